@@ -1,0 +1,158 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { launchChromium } from './chromium';
+
+export const PHONE = { width: 412, height: 915 };
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/130.0.0.0 Mobile Safari/537.36';
+
+const DB_NAME = 'dicescore';
+const STORE_NAME = '_ionickv';
+
+export interface AppOptions {
+  /** The browser's language, for example 'fr-FR'. */
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+  /** Raw texts to put under store keys before the application starts. */
+  store?: Record<string, string>;
+  /** The path to open; the roster by default. */
+  path?: string;
+}
+
+export interface AppUnderTest {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and failed requests seen so far. */
+  problems: string[];
+  reload(): Promise<void>;
+}
+
+/**
+ * Registers the hooks of a browser test file and returns the function that opens the
+ * application at a phone size. Every test fails on an uncaught error or a failed request.
+ */
+export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
+  const baseUrl = inject('baseUrl');
+  let browser: Browser;
+  const opened: AppUnderTest[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    const apps = opened.splice(0);
+    for (const app of apps) {
+      await app.context.close();
+    }
+    expect(apps.flatMap((app) => app.problems)).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return async (options: AppOptions = {}) => {
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: ANDROID_UA,
+      locale: options.locale ?? 'en-US',
+      colorScheme: options.colorScheme ?? 'light',
+    });
+    const page = await context.newPage();
+    const app: AppUnderTest = {
+      page,
+      context,
+      problems: [],
+      reload: async () => {
+        await page.reload();
+        await waitForScreen(page);
+      },
+    };
+    opened.push(app);
+    page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
+    page.on('requestfailed', (request) => {
+      app.problems.push(`request failed: ${request.url()} ${request.failure()?.errorText}`);
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) {
+        app.problems.push(`HTTP ${response.status()}: ${response.url()}`);
+      }
+    });
+    if (options.store) {
+      await page.goto('/favicon.svg');
+      await seedStore(page, options.store);
+    }
+    await page.goto(options.path ?? '/');
+    await waitForScreen(page);
+    return app;
+  };
+}
+
+/** Waits until the start-up has shown a screen whose texts are loaded. */
+export async function waitForScreen(page: Page): Promise<void> {
+  await page.locator('ion-router-outlet ion-title').first().waitFor();
+  await expect.poll(() => page.locator('ion-title').first().innerText()).not.toMatch(/^\w+\.\w/);
+}
+
+async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ dbName, storeName, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction(storeName, 'readwrite');
+          for (const [key, value] of Object.entries(entries)) {
+            transaction.objectStore(storeName).put(value, key);
+          }
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { dbName: DB_NAME, storeName: STORE_NAME, entries },
+  );
+}
+
+/** The raw text stored under a key, or null when the key was never written. */
+export function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ dbName, storeName, key }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction(storeName).objectStore(storeName).get(key);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { dbName: DB_NAME, storeName: STORE_NAME, key },
+  );
+}
+
+/** Sends the hardware back action, as the device does. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    document.dispatchEvent(new Event('backbutton'));
+  });
+}

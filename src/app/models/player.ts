@@ -1,0 +1,24 @@
+export const DEFAULT_COLOR = '#ffffff';
+
+/** One roster entry. The name's first character is upper-cased on creation. */
+export class Player {
+  readonly name: string;
+  readonly color: string;
+  isChecked?: boolean;
+
+  constructor(name: string, color: string, isChecked?: boolean) {
+    this.name = Player.capitalizeFirstLetter(name);
+    this.color = color;
+    if (isChecked !== undefined) {
+      this.isChecked = isChecked;
+    }
+  }
+
+  /**
+   * Upper-cases the first UTF-16 code unit with the locale-independent mapping
+   * (é gives É, ß gives SS) and leaves the rest of the text as it is.
+   */
+  static capitalizeFirstLetter(text: string): string {
+    return text.charAt(0).toUpperCase() + text.slice(1);
+  }
+}

@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { Language } from '../models/lang';
+import { Player } from '../models/player';
+import { Score } from '../models/score';
+import { StorageService } from './storage.service';
+import { FakeStorage } from '../testing/fake-storage';
+
+describe('StorageService', () => {
+  let fake: FakeStorage;
+  let service: StorageService;
+
+  beforeEach(async () => {
+    fake = new FakeStorage();
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake }] });
+    service = TestBed.inject(StorageService);
+    await service.init();
+  });
+
+  it('opens the store with the SQLite backing defined first', () => {
+    expect(fake.definedDrivers).toEqual(['cordovaSQLiteDriver']);
+    expect(fake.created).toBe(true);
+  });
+
+  it('reads every key as absent on a fresh installation', async () => {
+    expect(await service.getSavedPlayers()).toBeUndefined();
+    expect(await service.getSavedRanking()).toBeUndefined();
+    expect(await service.getSavedLanguage()).toBeUndefined();
+  });
+
+  it('stores the exact JSON texts of each key', async () => {
+    service.savePlayers([new Player('éric', '#ffffff', true)]);
+    service.saveRanking([new Score('Éric', 813, '2026-12-23T06:43:51.000Z')]);
+    service.saveLanguage(Language.FR);
+    await service.getSavedLanguage();
+    expect(fake.raw('PLAYERS')).toBe('[{"name":"Éric","color":"#ffffff","isChecked":true}]');
+    expect(fake.raw('BEST_SCORES')).toBe(
+      '[{"name":"Éric","score":813,"date":"2026-12-23T06:43:51.000Z"}]',
+    );
+    expect(fake.raw('LANGUAGE')).toBe('"fr"');
+  });
+
+  it('escapes only what JSON requires', async () => {
+    service.savePlayers([new Player('a"b\\c\n<é>', '#000000', false)]);
+    await service.getSavedPlayers();
+    expect(fake.raw('PLAYERS')).toBe(
+      '[{"name":"A\\"b\\\\c\\n<é>","color":"#000000","isChecked":false}]',
+    );
+  });
+
+  it('keeps the order and the ticks of a roster', async () => {
+    const roster = [
+      new Player('Zoé', '#ff0000', false),
+      new Player('Ali', '#00ff00', true),
+      new Player('Max', '#0000ff', true),
+    ];
+    service.updatePlayers(roster);
+    expect(await service.getSavedPlayers()).toEqual(roster.map((p) => ({ ...p })));
+  });
+
+  it('stores an emptied roster as an empty array, which reads back as empty', async () => {
+    service.savePlayers([new Player('Ali', '#00ff00', true)]);
+    service.savePlayers([]);
+    expect(await service.getSavedPlayers()).toEqual([]);
+    expect(fake.raw('PLAYERS')).toBe('[]');
+  });
+
+  it('reads a score date back as its 24-character text', async () => {
+    service.saveRanking([new Score('Ali', 120)]);
+    const [score] = (await service.getSavedRanking()) ?? [];
+    expect(typeof score.date).toBe('string');
+    expect(score.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('delivers to a read what an earlier, un-awaited write stored', async () => {
+    fake.writeDelayMs = 20;
+    service.savePlayers([new Player('Ali', '#00ff00', true)]);
+    service.saveLanguage(Language.EN);
+    service.saveLanguage(Language.FR);
+    const [players, language] = await Promise.all([
+      service.getSavedPlayers(),
+      service.getSavedLanguage(),
+    ]);
+    expect(players?.map((p) => p.name)).toEqual(['Ali']);
+    expect(language).toBe(Language.FR);
+  });
+
+  it('keeps serving after a failed operation', async () => {
+    fake.failNextWrite = true;
+    await expect(service.saveLanguage(Language.FR)).rejects.toThrow();
+    service.saveLanguage(Language.EN);
+    expect(await service.getSavedLanguage()).toBe(Language.EN);
+  });
+
+  describe('a stored value this application did not write', () => {
+    it.each([
+      ['PLAYERS', '{not json', 'getSavedPlayers'],
+      ['PLAYERS', '{"name":"Ali"}', 'getSavedPlayers'],
+      ['PLAYERS', '[{"name":"Ali","color":7}]', 'getSavedPlayers'],
+      ['PLAYERS', '[{"name":"Ali","color":"#fff","isChecked":"yes"}]', 'getSavedPlayers'],
+      ['BEST_SCORES', 'null]', 'getSavedRanking'],
+      ['BEST_SCORES', '[{"name":"Ali","score":"12","date":"x"}]', 'getSavedRanking'],
+      ['BEST_SCORES', '[{"name":"Ali","score":12.5,"date":"x"}]', 'getSavedRanking'],
+      ['LANGUAGE', 'fr', 'getSavedLanguage'],
+      ['LANGUAGE', '"de"', 'getSavedLanguage'],
+      ['LANGUAGE', '""', 'getSavedLanguage'],
+    ] as const)('reads %s = %s as absent, with one warning', async (key, text, read) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed(key, text);
+      expect(await service[read]()).toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain(key);
+      expect(fake.raw(key)).toBe(text);
+      warn.mockRestore();
+    });
+
+    it('is replaced by the next write of its key', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed('BEST_SCORES', '{oops');
+      expect(await service.getSavedRanking()).toBeUndefined();
+      service.saveRanking([new Score('Ali', 50, '2026-01-01T00:00:00.000Z')]);
+      expect(await service.getSavedRanking()).toEqual([
+        { name: 'Ali', score: 50, date: '2026-01-01T00:00:00.000Z' },
+      ]);
+    });
+  });
+});

@@ -1,0 +1,4 @@
+// jsdom has no layout engine; Ionic scrolls elements into view.
+Element.prototype.scrollIntoView = function scrollIntoView(): void {
+  return;
+};
