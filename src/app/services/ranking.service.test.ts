@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { Score } from '../models/score';
+import { FakeStorage } from '../testing/fake-storage';
+import { MAX_SAVED_SCORES, RankingService } from './ranking.service';
+import { StorageService } from './storage.service';
+
+const OLD = '2026-01-01T00:00:00.000Z';
+const NEW = '2026-12-23T20:00:00.000Z';
+
+function scores(values: number[], date: string, prefix: string): Score[] {
+  return values.map((value, i) => new Score(`${prefix}${i + 1}`, value, date));
+}
+
+describe('RankingService', () => {
+  let fake: FakeStorage;
+  let storage: StorageService;
+  let ranking: RankingService;
+
+  beforeEach(async () => {
+    fake = new FakeStorage();
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake }] });
+    storage = TestBed.inject(StorageService);
+    ranking = TestBed.inject(RankingService);
+    await storage.init();
+  });
+
+  async function stored(): Promise<Score[] | undefined> {
+    return ranking.getAll();
+  }
+
+  it('delivers nothing before any game was saved', async () => {
+    expect(await stored()).toBeUndefined();
+  });
+
+  it('stores the scores of a first game best first', async () => {
+    await ranking.save(scores([120, 250, 90], NEW, 'p'));
+    expect((await stored())?.map((s) => [s.name, s.score])).toEqual([
+      ['p2', 250],
+      ['p1', 120],
+      ['p3', 90],
+    ]);
+    expect(fake.raw('BEST_SCORES')).toBe(
+      `[{"name":"p2","score":250,"date":"${NEW}"},{"name":"p1","score":120,"date":"${NEW}"},` +
+        `{"name":"p3","score":90,"date":"${NEW}"}]`,
+    );
+  });
+
+  it('keeps a full list unchanged when every new score is lower than the 20th', async () => {
+    const saved = scores(
+      Array.from({ length: MAX_SAVED_SCORES }, (_, i) => 400 - i * 10),
+      OLD,
+      'old',
+    );
+    storage.saveRanking(saved);
+    await ranking.save(scores([200, 5], NEW, 'new'));
+    expect(await stored()).toEqual(saved.map((s) => ({ ...s })));
+  });
+
+  it('puts a new score before an equal older one and drops the older at the 20th place', async () => {
+    const saved = scores(
+      Array.from({ length: MAX_SAVED_SCORES }, (_, i) => 400 - i * 10),
+      OLD,
+      'old',
+    );
+    storage.saveRanking(saved);
+    await ranking.save([new Score('newcomer', 210, NEW)]);
+    const list = (await stored()) ?? [];
+    expect(list).toHaveLength(MAX_SAVED_SCORES);
+    expect(list[19]).toEqual({ name: 'newcomer', score: 210, date: NEW });
+    expect(list.map((s) => s.name)).not.toContain('old20');
+    expect(list.slice(0, 19).map((s) => s.name)).toEqual(saved.slice(0, 19).map((s) => s.name));
+  });
+
+  it('keeps equal new scores in the order the game gave them', async () => {
+    await ranking.save([
+      new Score('Ann', 100, NEW),
+      new Score('Bob', 100, NEW),
+      new Score('Cid', 100, NEW),
+    ]);
+    expect((await stored())?.map((s) => s.name)).toEqual(['Ann', 'Bob', 'Cid']);
+  });
+
+  it('saves again over a stored list it cannot read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fake.seed('BEST_SCORES', '{broken');
+    await ranking.save([new Score('Ann', 100, NEW)]);
+    expect(await stored()).toEqual([{ name: 'Ann', score: 100, date: NEW }]);
+  });
+
+  it('sorts without touching the given list', () => {
+    const given = scores([1, 3, 2], NEW, 'p');
+    expect(ranking.sortScores(given).map((s) => s.score)).toEqual([3, 2, 1]);
+    expect(given.map((s) => s.score)).toEqual([1, 3, 2]);
+  });
+});
