@@ -77,7 +77,11 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
     opened.push(app);
     page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
     page.on('requestfailed', (request) => {
-      app.problems.push(`request failed: ${request.url()} ${request.failure()?.errorText}`);
+      const reason = request.failure()?.errorText ?? '';
+      // A test's own navigation cancels what the page was still loading; that is no failure.
+      if (reason !== 'net::ERR_ABORTED') {
+        app.problems.push(`request failed: ${request.url()} ${reason}`);
+      }
     });
     page.on('response', (response) => {
       if (response.status() >= 400) {
@@ -150,9 +154,30 @@ export function readStore(page: Page, key: string): Promise<unknown> {
   );
 }
 
-/** Sends the hardware back action, as the device does. */
-export function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    document.dispatchEvent(new Event('backbutton'));
+/**
+ * Sends the hardware back action, as the device does. Ionic starts listening for it only once
+ * the page has been idle for a moment, so the action is repeated until Ionic has taken it.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const taken = await page.evaluate(async () => {
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const handled = new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), 100);
+        document.addEventListener(
+          'ionBackButton',
+          () => {
+            clearTimeout(timer);
+            resolve(true);
+          },
+          { once: true },
+        );
+      });
+      document.dispatchEvent(new Event('backbutton'));
+      if (await handled) {
+        return true;
+      }
+    }
+    return false;
   });
+  expect(taken, 'the back action reached the application').toBe(true);
 }

@@ -1,10 +1,97 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AsyncPipe } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, trophy } from 'ionicons/icons';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { Score } from '../../models/score';
+import { BackButtonService } from '../../services/back-button.service';
+import { RankingService } from '../../services/ranking.service';
+
+const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
 
 @Component({
   selector: 'app-ranking',
   templateUrl: './ranking.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './ranking.page.scss',
+  imports: [
+    AsyncPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
 })
-export class RankingPage {}
+export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly rankingService = inject(RankingService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly router = inject(Router);
+  private backButtonSubscription?: Subscription;
+
+  private readonly bestScores = new BehaviorSubject<Score[] | undefined>(undefined);
+  protected readonly bestScores$ = this.bestScores.asObservable();
+
+  constructor() {
+    addIcons({ chevronBack, trophy });
+  }
+
+  ngOnInit(): void {
+    this.loadScores();
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  protected trophyClass(index: number): string | undefined {
+    return TROPHY_CLASSES[index];
+  }
+
+  /** Identifies a row across reads, so that only rows new to the screen fade in. */
+  protected scoreKey(score: Score): string {
+    return `${score.date}|${score.score}|${score.name}`;
+  }
+
+  protected back(): void {
+    this.router.navigateByUrl('/');
+  }
+
+  private enter(): void {
+    this.loadScores();
+    this.backButtonSubscription = this.backButtonService.register(() => this.back());
+  }
+
+  private async loadScores(): Promise<void> {
+    this.bestScores.next(await this.rankingService.getAll());
+  }
+
+  private releaseBackButton(): void {
+    this.backButtonSubscription?.unsubscribe();
+  }
+}

@@ -1,10 +1,102 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { Language, SUPPORTED_LANGUAGES } from '../../models/lang';
+import { BackButtonService } from '../../services/back-button.service';
+import { StorageService } from '../../services/storage.service';
+
+const LANGUAGE_LABELS: Record<string, string> = {
+  [Language.EN]: 'English',
+  [Language.FR]: 'Français',
+};
 
 @Component({
   selector: 'app-setting',
   templateUrl: './setting.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './setting.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+  ],
 })
-export class SettingPage {}
+export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly translate = inject(TranslateService);
+  private readonly storageService = inject(StorageService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly router = inject(Router);
+  private backButtonSubscription?: Subscription;
+
+  protected readonly languages = signal<readonly string[]>([]);
+  protected readonly selectedLang = signal<Language | undefined>(undefined);
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  ngOnInit(): void {
+    this.loadLanguages();
+  }
+
+  ionViewWillEnter(): void {
+    this.configBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  protected getLabelOfLang(lang: string): string {
+    return LANGUAGE_LABELS[lang] ?? '';
+  }
+
+  protected changeLanguage(langValue: Language): void {
+    this.translate.use(langValue);
+    this.storageService.saveLanguage(langValue);
+  }
+
+  protected back(): void {
+    this.router.navigateByUrl('/');
+  }
+
+  private async loadLanguages(): Promise<void> {
+    this.translate.addLangs([...SUPPORTED_LANGUAGES]);
+    this.languages.set(this.translate.getLangs());
+    this.selectedLang.set(await this.storageService.getSavedLanguage());
+  }
+
+  private configBackButton(): void {
+    this.backButtonSubscription = this.backButtonService.register(() => this.back());
+  }
+
+  private releaseBackButton(): void {
+    this.backButtonSubscription?.unsubscribe();
+  }
+}

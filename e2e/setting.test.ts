@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { pressBack, readStore, useApp } from './support/app';
+
+describe('settings screen', () => {
+  const openApp = useApp();
+
+  it('shows the stored language and offers both languages by their own names', async () => {
+    const { page } = await openApp({ path: '/setting', store: { LANGUAGE: '"en"' } });
+    const select = page.locator('app-setting ion-select');
+    await expect.poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).value)).toBe('en');
+    await expect.poll(() => select.locator('.select-text').innerText()).toBe('English');
+    await select.click();
+    const options = page.locator('ion-popover ion-radio');
+    await expect
+      .poll(() => options.allInnerTexts())
+      .toEqual(expect.arrayContaining(['English', 'Français']));
+    expect(await options.count()).toBe(2);
+  });
+
+  it('switches every text to French at once, stores it and starts in French again', async () => {
+    const app = await openApp({ path: '/setting' });
+    const { page } = app;
+    await expect.poll(() => page.locator('app-setting ion-title').innerText()).toBe('Settings');
+    await page.locator('app-setting ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Français' }).click();
+    await expect.poll(() => page.locator('app-setting ion-title').innerText()).toBe('Réglages');
+    await expect
+      .poll(() => page.locator('app-setting ion-select .label-text').innerText())
+      .toBe('Sélection de la langue :');
+    await expect.poll(() => readStore(page, 'LANGUAGE')).toBe('"fr"');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('Nouvelle partie');
+
+    await app.reload();
+    await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('Nouvelle partie');
+    await page.goto('/setting');
+    const select = page.locator('app-setting ion-select');
+    await expect.poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).value)).toBe('fr');
+  });
+
+  it('returns to the roster on the back action', async () => {
+    const { page } = await openApp({ path: '/setting' });
+    await page.locator('app-setting ion-title').waitFor();
+    await pressBack(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+});
