@@ -7,7 +7,9 @@ describe('settings screen', () => {
   it('shows the stored language and offers both languages by their own names', async () => {
     const { page } = await openApp({ path: '/setting', store: { LANGUAGE: '"en"' } });
     const select = page.locator('app-setting ion-select');
-    await expect.poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).value)).toBe('en');
+    await expect
+      .poll(() => select.evaluate((el) => (el as HTMLElement & { value?: unknown }).value))
+      .toBe('en');
     await expect.poll(() => select.locator('.select-text').innerText()).toBe('English');
     await select.click();
     const options = page.locator('ion-popover ion-radio');
@@ -36,7 +38,9 @@ describe('settings screen', () => {
     await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('Nouvelle partie');
     await page.goto('/setting');
     const select = page.locator('app-setting ion-select');
-    await expect.poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).value)).toBe('fr');
+    await expect
+      .poll(() => select.evaluate((el) => (el as HTMLElement & { value?: unknown }).value))
+      .toBe('fr');
   });
 
   it('returns to the roster on the back action', async () => {

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 const REPORTS = ['test-results/unit.json', 'test-results/e2e.json'];
+/** @type {[string, string, string[]][]} */
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['build', 'npm', ['run', 'build']],
@@ -13,6 +14,7 @@ const steps = [
 ];
 
 rmSync('test-results', { recursive: true, force: true });
+/** @type {string[]} */
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   if (name === 'browser tests' && failedSteps.includes('build')) {
@@ -38,7 +40,8 @@ for (const report of REPORTS) {
   failed += result.numFailedTests;
   // A file that could not even load counts once.
   failed += result.testResults.filter(
-    (file) => file.status === 'failed' && file.assertionResults.length === 0,
+    (/** @type {{ status: string, assertionResults: unknown[] }} */ file) =>
+      file.status === 'failed' && file.assertionResults.length === 0,
   ).length;
 }
 

@@ -1,9 +1,11 @@
+// A static host for a production build: files as they are, and the application's page for
+// every other path, so that deep links load the application.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, Server } from 'node:http';
-import { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES: Record<string, string> = {
+/** @type {Record<string, string>} */
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -16,13 +18,20 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves a production build the way a static host does: files as they are, and the
- * application's page for every other path, so that deep links load the application.
+ * @param {string} root the build folder
+ * @param {number} [port] 0 picks a free port
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export function serveStatic(root: string, port = 0): Promise<Server> {
+export function serveStatic(root, port = 0) {
   const base = resolve(root);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
       response.writeHead(403).end();
@@ -37,9 +46,11 @@ export function serveStatic(root: string, port = 0): Promise<Server> {
     });
     createReadStream(file).pipe(response);
   });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
-export function urlOf(server: Server): string {
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return new Promise((done) =>
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+      done({ url, close: () => new Promise((closed) => server.close(() => closed())) });
+    }),
+  );
 }
