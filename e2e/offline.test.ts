@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
+
+describe('installable web app', () => {
+  const openApp = useApp();
+
+  it('declares a manifest with its name, colour and icons', async () => {
+    const { page } = await openApp();
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? (await fetch(link.href)).json() : null;
+    });
+    expect(manifest).toMatchObject({
+      name: 'Dice Score',
+      short_name: 'Dice Score',
+      display: 'standalone',
+    });
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons as { src: string }[]) {
+      const status = await page.evaluate(async (src) => (await fetch(src)).status, icon.src);
+      expect(status, icon.src).toBe(200);
+    }
+  });
+
+  it('starts again with the network cut once it has been opened', async () => {
+    const app = await openApp();
+    const { page, context } = app;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const hashes = Object.keys((await (await fetch('ngsw.json')).json()).hashTable);
+            let cached = 0;
+            for (const name of await caches.keys()) {
+              cached += (await (await caches.open(name)).keys()).length;
+            }
+            return cached >= hashes.length;
+          }),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    await app.reload();
+    await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('New game');
+  });
+});
