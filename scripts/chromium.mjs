@@ -1,11 +1,13 @@
+// Finds the Chromium the tests and the benchmark drive: CHROME_PATH, else the first
+// Chromium or Chrome on the PATH. Playwright's own browser download is never used.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { Browser, chromium } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** Chromium from CHROME_PATH, or the first Chromium or Chrome found on the PATH. */
-export function findChromium(): string {
+/** @returns {string} */
+export function findChromium() {
   const configured = process.env['CHROME_PATH'];
   if (configured) {
     if (!existsSync(configured)) {
@@ -23,7 +25,8 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
 
-export function launchChromium(): Promise<Browser> {
+/** @returns {Promise<import('playwright-core').Browser>} */
+export function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,

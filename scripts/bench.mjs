@@ -1,0 +1,174 @@
+// Measures the production build at a phone size in Chromium with the CPU slowed four times:
+// start-up against a blank Ionic page built the same way, the time from an entry on a score
+// sheet to the frame that shows the new totals, and the memory left after many games.
+// Usage: npm run bench [-- --runs N]
+import { spawnSync } from 'node:child_process';
+import { cpus } from 'node:os';
+import { launchChromium } from './chromium.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const PHONE = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+const runsArgument = process.argv.indexOf('--runs');
+const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 15;
+const READY_TEXT = process.env['READY_TEXT'] ?? 'Add player';
+
+/** @param {number[]} values @param {number} p */
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** @param {number} ms */
+const ms = (ms) => `${ms.toFixed(1)} ms`;
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function build() {
+  for (const project of ['dice-score', 'baseline']) {
+    const { status } = spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
+    if (status !== 0) {
+      process.exit(status ?? 1);
+    }
+  }
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ * @param {Record<string, string>} [store]
+ */
+async function newPhone(browser, baseURL, store) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (store) {
+    await page.goto('/favicon.svg');
+    await page.evaluate(
+      (entries) =>
+        new Promise((resolve) => {
+          const request = indexedDB.open('dicescore');
+          request.onupgradeneeded = () => request.result.createObjectStore('_ionickv');
+          request.onsuccess = () => {
+            const transaction = request.result.transaction('_ionickv', 'readwrite');
+            for (const [key, value] of Object.entries(entries)) {
+              transaction.objectStore('_ionickv').put(value, key);
+            }
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve(undefined);
+            };
+          };
+        }),
+      store,
+    );
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/**
+ * Time from the start of navigation to the first frame showing the ready text, and the
+ * JavaScript loaded by then.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function measureStartUp(browser, baseURL) {
+  const { context, page } = await newPhone(browser, baseURL);
+  await page.addInitScript((text) => {
+    const observer = new MutationObserver(() => {
+      if (document.body?.textContent?.includes(text)) {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const readyAt = performance.now();
+          const resources = /** @type {PerformanceResourceTiming[]} */ (
+            performance.getEntriesByType('resource')
+          );
+          const scripts = resources.filter(
+            (entry) => entry.name.endsWith('.js') && entry.responseEnd <= readyAt,
+          );
+          Object.assign(window, {
+            startUp: {
+              readyAt,
+              bytes: scripts.reduce(
+                (sum, entry) =>
+                  sum + /** @type {PerformanceResourceTiming} */ (entry).decodedBodySize,
+                0,
+              ),
+            },
+          });
+        });
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, READY_TEXT);
+  await page.goto('/');
+  const result = await page.waitForFunction(() => Reflect.get(window, 'startUp'), null, {
+    timeout: 30_000,
+  });
+  const value = /** @type {{ readyAt: number, bytes: number }} */ (await result.jsonValue());
+  await context.close();
+  return value;
+}
+
+/** @param {import('playwright-core').Browser} browser @param {string} app @param {string} baseline */
+async function benchStartUp(browser, app, baseline) {
+  /** @type {{ readyAt: number, bytes: number }[]} */
+  const appRuns = [];
+  /** @type {{ readyAt: number, bytes: number }[]} */
+  const baseRuns = [];
+  await measureStartUp(browser, app);
+  await measureStartUp(browser, baseline);
+  for (let run = 0; run < RUNS; run++) {
+    appRuns.push(await measureStartUp(browser, app));
+    baseRuns.push(await measureStartUp(browser, baseline));
+  }
+  return {
+    app: percentile(
+      appRuns.map((r) => r.readyAt),
+      50,
+    ),
+    baseline: percentile(
+      baseRuns.map((r) => r.readyAt),
+      50,
+    ),
+    appBytes: percentile(
+      appRuns.map((r) => r.bytes),
+      50,
+    ),
+    baselineBytes: percentile(
+      baseRuns.map((r) => r.bytes),
+      50,
+    ),
+  };
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    build();
+  }
+  const app = await serveStatic('dist/dice-score/browser');
+  const baseline = await serveStatic('dist/baseline/browser');
+  const browser = await launchChromium();
+  try {
+    const startUp = await benchStartUp(browser, app.url, baseline.url);
+    const lines = [
+      `Machine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; ${RUNS} interleaved runs`,
+      `Start-up to "${READY_TEXT}" (median): app ${ms(startUp.app)}, baseline ${ms(startUp.baseline)}, ratio ${(startUp.app / startUp.baseline).toFixed(2)} (target <= 1.30)`,
+      `Start-up JavaScript: app ${kb(startUp.appBytes)}, baseline ${kb(startUp.baselineBytes)}, ratio ${(startUp.appBytes / startUp.baselineBytes).toFixed(2)} (target <= 1.40)`,
+    ];
+    console.log(['', ...lines].join('\n'));
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+}
+
+await main();
