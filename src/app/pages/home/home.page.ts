@@ -123,7 +123,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected deletePlayer(player: Player): void {
     const players = this.players.value.filter((kept) => kept.name !== player.name);
-    this.players.next([...players]);
+    this.players.next(players);
     this.changeDetector.detectChanges();
     this.storageService.savePlayers(players);
   }
