@@ -74,7 +74,7 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.isClosed = true;
+    this.markClosed();
   }
 
   protected colorPickerChange(colorPickerValue: ColorEvent): void {
@@ -111,7 +111,12 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
   }
 
   private close(player?: Player): void {
-    this.isClosed = true;
+    this.markClosed();
     this.modalController.dismiss(player);
+  }
+
+  /** From now on the pending focus has nothing to move into. */
+  private markClosed(): void {
+    this.isClosed = true;
   }
 }
