@@ -1,36 +1,150 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonReorder,
+  IonReorderGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ReorderEndCustomEvent,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, person, people, settings, trash, trophy } from 'ionicons/icons';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { ColorRoundComponent } from '../../components/color-round/color-round.component';
+import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
 import { Player } from '../../models/player';
+import { AppExitService } from '../../services/app-exit.service';
+import { BackButtonService } from '../../services/back-button.service';
 import { StorageService } from '../../services/storage.service';
 
+/** The roster: who plays, in which order, and the way into a game. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
     AsyncPipe,
+    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonContent,
-    IonFooter,
+    IonButtons,
     IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonReorderGroup,
+    IonReorder,
+    IonItem,
+    IonCheckbox,
+    IonFooter,
+    ColorRoundComponent,
     TranslatePipe,
   ],
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly storageService = inject(StorageService);
   private readonly router = inject(Router);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly appExitService = inject(AppExitService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private backButtonSubscription?: Subscription;
 
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
 
+  constructor() {
+    addIcons({ add, person, people, settings, trash, trophy });
+  }
+
   ngOnInit(): void {
     this.loadPlayers();
+  }
+
+  ionViewWillEnter(): void {
+    this.configBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  protected goToBestScores(): void {
+    this.router.navigateByUrl('/ranking');
+  }
+
+  protected goToConfiguration(): void {
+    this.router.navigateByUrl('/setting');
+  }
+
+  /** The tick box has already set the player's flag; only the roster is written. */
+  protected checkUncheckPlayer(): void {
+    this.storageService.savePlayers(this.players.value);
+  }
+
+  protected handleReorderEnd(event: ReorderEndCustomEvent): void {
+    const players: Player[] = event.detail.complete(this.players.value);
+    this.players.next(players);
+    this.storageService.updatePlayers(players);
+  }
+
+  protected async confirmDeletePlayer(player: Player): Promise<void> {
+    const alert = await this.alertController.create({
+      message: this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?',
+      buttons: [
+        { text: this.translate.instant('home.delete_player_dialog.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('home.delete_player_dialog.delete'),
+          handler: () => this.deletePlayer(player),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected deletePlayer(player: Player): void {
+    const players = this.players.value.filter((kept) => kept.name !== player.name);
+    this.players.next(players);
+    this.changeDetector.detectChanges();
+    this.storageService.savePlayers(players);
+  }
+
+  protected async openAddPlayerModal(): Promise<void> {
+    const modal = await this.modalController.create({ component: CreatePlayerPage });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<Player>();
+    if (data) {
+      this.addPlayer(data);
+    }
+  }
+
+  protected addPlayer(playerToAdd: Player): void {
+    const players = this.players.value;
+    if (players.some((player) => player.name === playerToAdd.name)) {
+      return;
+    }
+    players.push(new Player(playerToAdd.name, playerToAdd.color, true));
+    this.players.next(players);
+    this.storageService.savePlayers(players);
   }
 
   protected noPlayerIsSelected(players: Player[] | null | undefined): boolean {
@@ -43,5 +157,17 @@ export class HomePage implements OnInit {
 
   private async loadPlayers(): Promise<void> {
     this.players.next((await this.storageService.getSavedPlayers()) ?? []);
+  }
+
+  private configBackButton(): void {
+    this.releaseBackButton();
+    this.backButtonSubscription = this.backButtonService.register(() =>
+      this.appExitService.exitApp(),
+    );
+  }
+
+  private releaseBackButton(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
   }
 }

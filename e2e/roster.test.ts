@@ -1,0 +1,317 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { pressBack, readStore, useApp } from './support/app';
+
+const ERIC = '{"name":"Éric","color":"#ffffff","isChecked":true}';
+const ANNA = '{"name":"Anna","color":"#2a9d8f","isChecked":false}';
+const BOB = '{"name":"Bob","color":"#ff0000","isChecked":true}';
+const ZOE = '{"name":"Zoé","color":"#0026ff","isChecked":true}';
+
+function roster(page: Page) {
+  return page.locator('app-home ion-item');
+}
+
+function rosterNames(page: Page): Promise<string[]> {
+  return roster(page).allInnerTexts();
+}
+
+function startButton(page: Page) {
+  return page.locator('app-home ion-footer').getByRole('button');
+}
+
+function form(page: Page) {
+  return page.locator('ion-modal');
+}
+
+function nameField(page: Page) {
+  return form(page).getByLabel('Player name');
+}
+
+function nameHasFocus(page: Page): Promise<boolean> {
+  return nameField(page).evaluate((input) => input === document.activeElement);
+}
+
+/** Opens the form and waits until it is in place: it then moves the focus into the name. */
+async function openForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add player' }).click();
+  await expect.poll(() => nameHasFocus(page)).toBe(true);
+}
+
+async function closedForm(page: Page): Promise<void> {
+  await expect.poll(() => form(page).count()).toBe(0);
+}
+
+/** Adds a player through the form as a user does: types the name and presses Create. */
+async function addPlayer(page: Page, name: string): Promise<void> {
+  await openForm(page);
+  await nameField(page).pressSequentially(name);
+  await form(page).getByRole('button', { name: 'Create' }).click();
+  await closedForm(page);
+}
+
+/** Drags a row by its handle to another row's place, in small steps as a finger does. */
+async function dragHandle(page: Page, from: number, to: number): Promise<void> {
+  const handle = roster(page).nth(from).locator('ion-reorder');
+  const start = await handle.boundingBox();
+  const target = await roster(page).nth(to).boundingBox();
+  if (!start || !target) {
+    throw new Error('The rows to drag between are not on screen.');
+  }
+  const x = start.x + start.width / 2;
+  await page.mouse.move(x, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, target.y + target.height / 4, { steps: 20 });
+  await page.mouse.up();
+}
+
+describe('roster', () => {
+  const openApp = useApp();
+
+  it('starts empty, with the start button disabled', async () => {
+    const { page } = await openApp();
+    await page.getByText('Please select player for the game.').waitFor();
+    expect(await page.getByText('Players', { exact: true }).isVisible()).toBe(true);
+    expect(await roster(page).count()).toBe(0);
+    await expect.poll(() => startButton(page).isDisabled()).toBe(true);
+    expect(await readStore(page, 'PLAYERS')).toBeNull();
+  });
+
+  describe('adding', () => {
+    it('puts a new player at the end, ticked, in white, and enables the start', async () => {
+      const { page } = await openApp({ store: { PLAYERS: `[${ANNA}]` } });
+      await expect.poll(() => rosterNames(page)).toEqual(['Anna']);
+      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
+
+      await addPlayer(page, 'éric');
+      await expect.poll(() => rosterNames(page)).toEqual(['Anna', 'Éric']);
+      expect(await page.getByRole('checkbox', { name: 'Éric' }).isChecked()).toBe(true);
+      await expect.poll(() => startButton(page).isDisabled()).toBe(false);
+      await expect.poll(() => readStore(page, 'PLAYERS')).toBe(`[${ANNA},${ERIC}]`);
+    });
+
+    it.each(['Éric', 'éric'])('refuses %j, already on the roster, without a word', async (name) => {
+      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
+      await addPlayer(page, name);
+      await expect.poll(() => rosterNames(page)).toEqual(['Éric']);
+      expect(await page.locator('ion-alert, ion-toast, ion-modal').count()).toBe(0);
+      expect(await readStore(page, 'PLAYERS')).toBe(`[${ERIC}]`);
+    });
+
+    it('takes a name with a trailing space as a new player', async () => {
+      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
+      await addPlayer(page, 'Éric ');
+      await expect.poll(() => roster(page).count()).toBe(2);
+      expect(await readStore(page, 'PLAYERS')).toBe(`[${ERIC},${ERIC.replace('Éric', 'Éric ')}]`);
+    });
+  });
+
+  describe('new-player form', () => {
+    it('moves the focus into the name field on its own', async () => {
+      const { page } = await openApp();
+      await page.getByRole('button', { name: 'Add player' }).click();
+      await expect.poll(() => nameHasFocus(page)).toBe(true);
+    });
+
+    it('stops the name at 15 characters', async () => {
+      const { page } = await openApp();
+      await openForm(page);
+      await nameField(page).pressSequentially('abcdefghijklmnop');
+      expect(await nameField(page).inputValue()).toBe('abcdefghijklmno');
+      expect(await form(page).getByText('Player name is too long').count()).toBe(0);
+      await form(page).getByRole('button', { name: 'Create' }).click();
+      await expect.poll(() => rosterNames(page)).toEqual(['Abcdefghijklmno']);
+    });
+
+    it('keeps Create disabled while the name is empty, and says why once typed in', async () => {
+      const { page } = await openApp();
+      await openForm(page);
+      const create = form(page).getByRole('button', { name: 'Create' });
+      await expect.poll(() => create.isDisabled()).toBe(true);
+      expect(await form(page).getByText('Please enter a player name').count()).toBe(0);
+
+      await nameField(page).pressSequentially('a');
+      await expect.poll(() => create.isDisabled()).toBe(false);
+      await nameField(page).press('Backspace');
+      await form(page).getByText('Please enter a player name').waitFor();
+      await expect.poll(() => create.isDisabled()).toBe(true);
+    });
+
+    it('submits nothing on Enter in the name field', async () => {
+      const { page } = await openApp();
+      await openForm(page);
+      await nameField(page).pressSequentially('bo');
+      await nameField(page).press('Enter');
+      await page.waitForTimeout(500);
+      expect(await form(page).count()).toBe(1);
+      expect(await readStore(page, 'PLAYERS')).toBeNull();
+    });
+
+    it.each([
+      ['Cancel', (page: Page) => form(page).getByRole('button', { name: 'Cancel' }).click()],
+      ['the back action', (page: Page) => pressBack(page)],
+    ])('adds nobody when closed with %s', async (_, close) => {
+      const { page } = await openApp();
+      await openForm(page);
+      await nameField(page).pressSequentially('bo');
+      await close(page);
+      await closedForm(page);
+      expect(await roster(page).count()).toBe(0);
+      expect(await readStore(page, 'PLAYERS')).toBeNull();
+    });
+
+    it('gives the player the colour the hue slider settles on', async () => {
+      const { page } = await openApp();
+      await openForm(page);
+      const dot = form(page).locator('app-color-round');
+      const dotColor = () => dot.evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(await dotColor()).toBe('rgb(255, 255, 255)');
+
+      const slider = await form(page).locator('.hue-picker').boundingBox();
+      if (!slider) {
+        throw new Error('The hue slider is not on screen.');
+      }
+      const y = slider.y + slider.height / 2;
+      await page.mouse.move(slider.x + slider.width * 0.1, y);
+      await page.mouse.down();
+      await page.mouse.move(slider.x + slider.width / 2, y, { steps: 10 });
+      await page.mouse.up();
+      await expect.poll(dotColor).toBe('rgb(0, 255, 255)');
+
+      await nameField(page).pressSequentially('bo');
+      await form(page).getByRole('button', { name: 'Create' }).click();
+      await closedForm(page);
+      await expect
+        .poll(() => readStore(page, 'PLAYERS'))
+        .toBe('[{"name":"Bo","color":"#00ffff","isChecked":true}]');
+      const rowDot = roster(page).locator('app-color-round');
+      expect(await rowDot.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        'rgb(0, 255, 255)',
+      );
+    });
+  });
+
+  describe('ticks and order', () => {
+    it('moves the third player to the top by its handle, and keeps order and ticks', async () => {
+      const app = await openApp({ store: { PLAYERS: `[${BOB},${ANNA},${ZOE}]` } });
+      const { page } = app;
+      await expect.poll(() => rosterNames(page)).toEqual(['Bob', 'Anna', 'Zoé']);
+      await page.getByRole('checkbox', { name: 'Bob' }).click();
+      await page.getByRole('checkbox', { name: 'Anna' }).click();
+
+      await dragHandle(page, 2, 0);
+      await expect.poll(() => rosterNames(page)).toEqual(['Zoé', 'Bob', 'Anna']);
+      await expect
+        .poll(() => readStore(page, 'PLAYERS'))
+        .toBe(`[${ZOE},${BOB.replace('true', 'false')},${ANNA.replace('false', 'true')}]`);
+
+      await app.reload();
+      await expect.poll(() => rosterNames(page)).toEqual(['Zoé', 'Bob', 'Anna']);
+      const ticks = await Promise.all(
+        ['Zoé', 'Bob', 'Anna'].map((name) => page.getByRole('checkbox', { name }).isChecked()),
+      );
+      expect(ticks).toEqual([true, false, true]);
+    });
+
+    it('disables the start once every player is unticked, also after a restart', async () => {
+      const app = await openApp({ store: { PLAYERS: `[${BOB},${ANNA}]` } });
+      const { page } = app;
+      await expect.poll(() => roster(page).count()).toBe(2);
+      await expect.poll(() => startButton(page).isDisabled()).toBe(false);
+      await page.getByRole('checkbox', { name: 'Bob' }).click();
+      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
+
+      await app.reload();
+      await expect.poll(() => roster(page).count()).toBe(2);
+      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
+    });
+  });
+
+  describe('deleting', () => {
+    it.each([
+      { locale: 'en-US', remove: 'Delete', cancel: 'Cancel', question: 'Delete Éric ?' },
+      { locale: 'fr-FR', remove: 'Supprimer', cancel: 'Annuler', question: 'Supprimer Éric ?' },
+    ])(
+      'asks "$question" and removes only on $remove',
+      async ({ locale, remove, cancel, question }) => {
+        const { page } = await openApp({ locale, store: { PLAYERS: `[${ERIC},${ANNA}]` } });
+        const deleteEric = page.getByRole('button', { name: `${remove} Éric` });
+
+        await deleteEric.click();
+        const alert = page.locator('ion-alert');
+        await alert.getByText(question, { exact: true }).waitFor();
+        expect(await alert.locator('.alert-title').count()).toBe(0);
+        await alert.getByRole('button', { name: cancel }).click();
+        await expect.poll(() => alert.count()).toBe(0);
+        expect(await rosterNames(page)).toEqual(['Éric', 'Anna']);
+        expect(await readStore(page, 'PLAYERS')).toBe(`[${ERIC},${ANNA}]`);
+
+        await deleteEric.click();
+        await alert.getByRole('button', { name: remove }).click();
+        await expect.poll(() => rosterNames(page)).toEqual(['Anna']);
+        await expect.poll(() => readStore(page, 'PLAYERS')).toBe(`[${ANNA}]`);
+      },
+    );
+
+    it('stores a roster emptied by deleting as an empty list', async () => {
+      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
+      await page.getByRole('button', { name: 'Delete Éric' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+      await expect.poll(() => roster(page).count()).toBe(0);
+      await expect.poll(() => readStore(page, 'PLAYERS')).toBe('[]');
+      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
+    });
+  });
+
+  it('shows a name that looks like markup exactly as typed', async () => {
+    const name = '<b>x</b>&amp;';
+    const { page } = await openApp();
+    await addPlayer(page, name);
+    await expect.poll(() => rosterNames(page)).toEqual([name]);
+    expect(await roster(page).locator('b').count()).toBe(0);
+
+    await page.getByRole('button', { name: `Delete ${name}` }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(`Delete ${name} ?`, { exact: true }).waitFor();
+    expect(await alert.locator('b').count()).toBe(0);
+    expect(await readStore(page, 'PLAYERS')).toBe(
+      '[{"name":"<b>x</b>&amp;","color":"#ffffff","isChecked":true}]',
+    );
+  });
+
+  it('opens the game with the ticks as they stand', async () => {
+    const { page } = await openApp({ store: { PLAYERS: `[${BOB},${ZOE}]` } });
+    await expect.poll(() => roster(page).count()).toBe(2);
+    await page.getByRole('checkbox', { name: 'Zoé' }).click();
+    await startButton(page).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/game');
+    expect(await readStore(page, 'PLAYERS')).toBe(`[${BOB},${ZOE.replace('true', 'false')}]`);
+  });
+
+  describe('back action', () => {
+    it('leaves the roster as it is on the web, where the app cannot close itself', async () => {
+      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
+      await expect.poll(() => rosterNames(page)).toEqual(['Éric']);
+      await pressBack(page);
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await rosterNames(page)).toEqual(['Éric']);
+      expect(await page.locator('ion-alert, ion-modal').count()).toBe(0);
+    });
+
+    it.each([
+      ['ranking', 'Ranking', '/ranking'],
+      ['settings', 'Settings', '/setting'],
+    ])('returns from the %s screen to the roster', async (_, button, path) => {
+      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
+      for (let visit = 0; visit < 2; visit++) {
+        await page.locator('app-home').getByRole('button', { name: button }).click();
+        await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+        // The roster is hidden once the screen change has finished.
+        await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+        await pressBack(page);
+        await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      }
+      await expect.poll(() => rosterNames(page)).toEqual(['Éric']);
+    });
+  });
+});

@@ -1,0 +1,187 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { IonInput, ModalController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { HuePickerComponent } from 'ngx-color/hue';
+import en from '../../../assets/i18n/en.json';
+import { Player } from '../../models/player';
+import { CreatePlayerPage } from './create-player.page';
+
+const REQUIRED = en.home.add_player_modal.name_error_required;
+const TOO_LONG = en.home.add_player_modal.name_error_maxlength;
+
+describe('CreatePlayerPage', () => {
+  let fixture: ComponentFixture<CreatePlayerPage>;
+  let dismiss: ReturnType<typeof vi.fn>;
+
+  function open(): void {
+    dismiss = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [CreatePlayerPage],
+      providers: [provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    fixture = TestBed.createComponent(CreatePlayerPage);
+    fixture.detectChanges();
+  }
+
+  function nameField(): HTMLElement & { value?: string } {
+    return fixture.nativeElement.querySelector('ion-input');
+  }
+
+  /** What the field reports while the user types: the whole text after each key. */
+  function type(text: string): void {
+    nameField().value = text;
+    nameField().dispatchEvent(new CustomEvent('ionInput'));
+    fixture.detectChanges();
+  }
+
+  function leaveName(): void {
+    nameField().dispatchEvent(new CustomEvent('ionBlur'));
+    fixture.detectChanges();
+  }
+
+  function shownErrors(): string[] {
+    return [...fixture.nativeElement.querySelectorAll('.name-error')].map((line: Element) =>
+      line.textContent?.trim(),
+    );
+  }
+
+  function createButton(): HTMLElement & { disabled: boolean } {
+    return fixture.nativeElement.querySelector('ion-button[type="submit"]');
+  }
+
+  function submitFooter(): void {
+    fixture.nativeElement.querySelector('ion-footer form').dispatchEvent(new Event('submit'));
+  }
+
+  function settleSlider(hex: string): void {
+    const slider = fixture.debugElement.query(By.directive(HuePickerComponent));
+    slider.componentInstance.onChangeComplete.emit({
+      color: { hex },
+      $event: new Event('mouseup'),
+    });
+    fixture.detectChanges();
+  }
+
+  function dismissedPlayer(): Player {
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    const [player] = dismiss.mock.calls[0];
+    expect(player).toBeInstanceOf(Player);
+    return player;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('name rules', () => {
+    beforeEach(open);
+
+    it('keeps Create disabled while the name is empty and enables it once one is typed', () => {
+      expect(createButton().disabled).toBe(true);
+      type('é');
+      expect(createButton().disabled).toBe(false);
+      type('');
+      expect(createButton().disabled).toBe(true);
+    });
+
+    it('limits the field itself to 15 characters', () => {
+      expect(nameField().getAttribute('maxlength')).toBe('15');
+    });
+
+    it('says nothing before the user has typed in the field or left it', () => {
+      expect(shownErrors()).toEqual([]);
+    });
+
+    it.each([
+      ['typed then erased', () => (type('a'), type(''))],
+      ['left empty', () => leaveName()],
+    ])('asks for a name when it is %s', (_, act) => {
+      act();
+      expect(shownErrors()).toEqual([REQUIRED]);
+    });
+
+    it.each([
+      ['a'.repeat(15), []],
+      ['a'.repeat(16), [TOO_LONG]],
+      // Each of these is two UTF-16 code units, so seven of them and one more letter make 15.
+      ['🎲'.repeat(7) + 'a', []],
+      ['🎲'.repeat(8), [TOO_LONG]],
+    ])('counts %j in UTF-16 code units', (name, errors) => {
+      type(name);
+      expect(shownErrors()).toEqual(errors);
+      expect(createButton().disabled).toBe(errors.length > 0);
+    });
+  });
+
+  describe('result', () => {
+    beforeEach(open);
+
+    it.each([
+      ['éric', 'Éric'],
+      ['ßa', 'SSa'],
+      [' anna', ' anna'],
+      ['   ', '   '],
+      ['Éric ', 'Éric '],
+    ])('submits %j as a player named %j in the default white', (typed, name) => {
+      type(typed);
+      submitFooter();
+      const player = dismissedPlayer();
+      expect(JSON.stringify(player)).toBe(JSON.stringify({ name, color: '#ffffff' }));
+      expect(player.isChecked).toBeUndefined();
+    });
+
+    it('starts the slider at white and takes the colour it settles on', () => {
+      const slider = fixture.debugElement.query(By.directive(HuePickerComponent));
+      expect(slider.componentInstance.color).toBe('#ffffff');
+      const dot: HTMLElement = fixture.nativeElement.querySelector('app-color-round');
+      expect(dot.style.backgroundColor).toBe('rgb(255, 255, 255)');
+
+      settleSlider('#00ff2a');
+      settleSlider('#0026ff');
+      expect(dot.style.backgroundColor).toBe('rgb(0, 38, 255)');
+      type('bo');
+      submitFooter();
+      expect(dismissedPlayer().color).toBe('#0026ff');
+    });
+
+    it('closes with no result on Cancel', () => {
+      type('bo');
+      fixture.nativeElement.querySelector('ion-button:not([type])').click();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss.mock.calls[0][0]).toBeUndefined();
+    });
+  });
+
+  describe('focus', () => {
+    let setFocus: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      open();
+      const input = fixture.debugElement.query(By.directive(IonInput)).injector.get(IonInput);
+      setFocus = vi.spyOn(input, 'setFocus').mockResolvedValue(undefined);
+    });
+
+    it('moves into the name field 500 ms after the form is drawn', () => {
+      vi.advanceTimersByTime(499);
+      expect(setFocus).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(setFocus).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['cancelled', () => fixture.nativeElement.querySelector('ion-button:not([type])').click()],
+      ['created', () => (type('bo'), submitFooter())],
+      ['closed by the platform', () => fixture.destroy()],
+    ])('does nothing once the form has been %s', (_, close) => {
+      vi.advanceTimersByTime(200);
+      close();
+      vi.advanceTimersByTime(300);
+      expect(setFocus).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,318 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import {
+  AlertButton,
+  AlertController,
+  AlertOptions,
+  ModalController,
+  ModalOptions,
+  ReorderEndCustomEvent,
+} from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import en from '../../../assets/i18n/en.json';
+import fr from '../../../assets/i18n/fr.json';
+import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
+import { Player } from '../../models/player';
+import { AppExitService } from '../../services/app-exit.service';
+import { BackButtonService } from '../../services/back-button.service';
+import { StorageService } from '../../services/storage.service';
+import { HomePage } from './home.page';
+
+/** Keeps the roster it is given and the JSON text of every write, as the store would. */
+class FakeStorageService {
+  saved?: Player[];
+  readonly writes: string[] = [];
+
+  async getSavedPlayers(): Promise<Player[] | undefined> {
+    return this.saved;
+  }
+
+  async savePlayers(players: Player[]): Promise<void> {
+    this.writes.push(JSON.stringify(players));
+  }
+
+  async updatePlayers(players: Player[]): Promise<void> {
+    this.writes.push(JSON.stringify(players));
+  }
+}
+
+class FakeAlertController {
+  readonly shown: AlertOptions[] = [];
+
+  async create(options: AlertOptions) {
+    return { present: async () => void this.shown.push(options) };
+  }
+
+  /** The handler of the button with this text in the last alert shown. */
+  press(text: string): void {
+    const buttons = this.shown.at(-1)?.buttons as AlertButton[];
+    const button = buttons.find((candidate) => candidate.text === text);
+    expect(button).toBeDefined();
+    button?.handler?.(undefined);
+  }
+}
+
+class FakeModalController {
+  readonly opened: ModalOptions[] = [];
+  result?: Player;
+
+  async create(options: ModalOptions) {
+    this.opened.push(options);
+    return {
+      present: async () => undefined,
+      onWillDismiss: async () => ({ data: this.result, role: undefined }),
+    };
+  }
+}
+
+class FakeBackButtonService {
+  readonly registrations: { handler: () => void; subscription: Subscription }[] = [];
+
+  register(handler: () => void): Subscription {
+    const subscription = new Subscription();
+    this.registrations.push({ handler, subscription });
+    return subscription;
+  }
+
+  active(): (() => void)[] {
+    return this.registrations
+      .filter(({ subscription }) => !subscription.closed)
+      .map(({ handler }) => handler);
+  }
+}
+
+const eric = (): Player => new Player('Éric', '#ff0000', true);
+const anna = (): Player => new Player('Anna', '#00ff00', false);
+const zoe = (): Player => new Player('Zoé', '#0000ff', true);
+
+/** The reorder event as the list delivers it: `complete` moves the entry as the drop did. */
+function dropEvent(from: number, to: number): ReorderEndCustomEvent {
+  const complete = (list: Player[]) => {
+    const moved = [...list];
+    moved.splice(to, 0, ...moved.splice(from, 1));
+    return moved;
+  };
+  return { detail: { from, to, complete } } as unknown as ReorderEndCustomEvent;
+}
+
+describe('HomePage', () => {
+  let storage: FakeStorageService;
+  let alerts: FakeAlertController;
+  let modals: FakeModalController;
+  let backButton: FakeBackButtonService;
+  let exitApp: ReturnType<typeof vi.fn>;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    storage = new FakeStorageService();
+    alerts = new FakeAlertController();
+    modals = new FakeModalController();
+    backButton = new FakeBackButtonService();
+    exitApp = vi.fn(async () => undefined);
+    navigateByUrl = vi.fn(async () => true);
+  });
+
+  /** The screen with its roster read, its template left out: these tests drive its logic. */
+  async function openHome(language: 'en' | 'fr' = 'en') {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: StorageService, useValue: storage },
+        { provide: AlertController, useValue: alerts },
+        { provide: ModalController, useValue: modals },
+        { provide: BackButtonService, useValue: backButton },
+        { provide: AppExitService, useValue: { exitApp } },
+        { provide: Router, useValue: { navigateByUrl } },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, { set: { imports: [], template: '' } });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('fr', fr);
+    translate.use(language);
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const home = fixture.componentInstance;
+    const published: Player[][] = [];
+    home['players$'].subscribe((players) => published.push(players));
+    return { home, fixture, published };
+  }
+
+  const names = (players: Player[]) => players.map((player) => player.name);
+
+  describe('loading', () => {
+    it.each([
+      ['nothing stored', undefined, []],
+      ['an empty roster', [], []],
+      ['two players', [eric(), anna()], ['Éric', 'Anna']],
+    ])('shows %s as the roster in its stored order', async (_, saved, expected) => {
+      storage.saved = saved;
+      const { home } = await openHome();
+      expect(names(home['players'].value)).toEqual(expected);
+      expect(storage.writes).toEqual([]);
+    });
+  });
+
+  describe('adding', () => {
+    it('appends the new player ticked, publishes and writes the whole roster', async () => {
+      storage.saved = [eric()];
+      const { home, published } = await openHome();
+      home['addPlayer'](new Player('anna', '#123456'));
+      expect(published).toHaveLength(2);
+      expect(storage.writes).toEqual([
+        '[{"name":"Éric","color":"#ff0000","isChecked":true},' +
+          '{"name":"Anna","color":"#123456","isChecked":true}]',
+      ]);
+    });
+
+    it.each([
+      ['the same name', 'Éric', false],
+      ['a trailing space', 'Éric ', true],
+      ['a leading space', ' Éric', true],
+      ['another case after the first letter', 'ÉRIC', true],
+    ])('with %s as a known player, adds: %s', async (_, name, isAdded) => {
+      storage.saved = [eric(), anna()];
+      const { home, published } = await openHome();
+      home['addPlayer'](new Player(name, '#ffffff'));
+      const expected = isAdded ? ['Éric', 'Anna', name] : ['Éric', 'Anna'];
+      expect(names(home['players'].value)).toEqual(expected);
+      expect(published).toHaveLength(isAdded ? 2 : 1);
+      expect(storage.writes).toHaveLength(isAdded ? 1 : 0);
+    });
+
+    it('opens the new-player form and adds the player it returns', async () => {
+      const { home } = await openHome();
+      modals.result = new Player('éric', '#abcdef');
+      await home['openAddPlayerModal']();
+      expect(modals.opened).toEqual([{ component: CreatePlayerPage }]);
+      expect(storage.writes).toEqual(['[{"name":"Éric","color":"#abcdef","isChecked":true}]']);
+    });
+
+    it('adds nobody when the form closes without a player', async () => {
+      const { home, published } = await openHome();
+      await home['openAddPlayerModal']();
+      expect(home['players'].value).toEqual([]);
+      expect(published).toHaveLength(1);
+      expect(storage.writes).toEqual([]);
+    });
+  });
+
+  describe('ticking and ordering', () => {
+    it('writes the roster with the tick the box has set, and publishes nothing', async () => {
+      storage.saved = [eric(), anna()];
+      const { home, published } = await openHome();
+      home['players'].value[0].isChecked = false;
+      home['checkUncheckPlayer']();
+      expect(published).toHaveLength(1);
+      expect(storage.writes).toEqual([
+        '[{"name":"Éric","color":"#ff0000","isChecked":false},' +
+          '{"name":"Anna","color":"#00ff00","isChecked":false}]',
+      ]);
+    });
+
+    it('publishes and writes the order the list delivers at the drop', async () => {
+      storage.saved = [eric(), anna(), zoe()];
+      const { home, published } = await openHome();
+      home['handleReorderEnd'](dropEvent(2, 0));
+      expect(names(published.at(-1) ?? [])).toEqual(['Zoé', 'Éric', 'Anna']);
+      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([
+        ['Zoé', 'Éric', 'Anna'],
+      ]);
+    });
+
+    it.each([
+      ['no roster', null, true],
+      ['an empty roster', [], true],
+      ['every player unticked', [anna(), new Player('Bo', '#ffffff', false)], true],
+      ['one player ticked', [anna(), eric()], false],
+      ['a player with no flag', [anna(), new Player('Bo', '#ffffff')], false],
+    ])('with %s, disables the start: %s', async (_, players, isDisabled) => {
+      const { home } = await openHome();
+      expect(home['noPlayerIsSelected'](players)).toBe(isDisabled);
+    });
+  });
+
+  describe('deleting', () => {
+    it.each([
+      ['en' as const, 'Delete Éric ?', 'Cancel', 'Delete'],
+      ['fr' as const, 'Supprimer Éric ?', 'Annuler', 'Supprimer'],
+    ])('asks in %s, with no title: %j', async (language, message, cancel, remove) => {
+      storage.saved = [eric()];
+      const { home } = await openHome(language);
+      await home['confirmDeletePlayer'](home['players'].value[0]);
+      const [options] = alerts.shown;
+      expect(options.header).toBeUndefined();
+      expect(options.message).toBe(message);
+      expect(options.buttons).toEqual([
+        { text: cancel, role: 'cancel' },
+        { text: remove, handler: expect.any(Function) },
+      ]);
+    });
+
+    it('keeps the player when the question is cancelled', async () => {
+      storage.saved = [eric(), anna()];
+      const { home, published } = await openHome();
+      await home['confirmDeletePlayer'](home['players'].value[1]);
+      alerts.press('Cancel');
+      expect(names(home['players'].value)).toEqual(['Éric', 'Anna']);
+      expect(published).toHaveLength(1);
+      expect(storage.writes).toEqual([]);
+    });
+
+    it('removes the player by name on Delete, publishing a new list', async () => {
+      storage.saved = [eric(), anna(), zoe()];
+      const { home, published } = await openHome();
+      const before = home['players'].value;
+      await home['confirmDeletePlayer'](new Player('Anna', '#000000'));
+      alerts.press('Delete');
+      expect(names(home['players'].value)).toEqual(['Éric', 'Zoé']);
+      expect(published.at(-1)).not.toBe(before);
+      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([['Éric', 'Zoé']]);
+    });
+
+    it('stores an emptied roster as an empty list', async () => {
+      storage.saved = [eric()];
+      const { home } = await openHome();
+      home['deletePlayer'](eric());
+      expect(storage.writes).toEqual(['[]']);
+    });
+  });
+
+  describe('navigation', () => {
+    it.each([
+      ['play', '/game'],
+      ['goToBestScores', '/ranking'],
+      ['goToConfiguration', '/setting'],
+    ] as const)('%s opens %s', async (method, path) => {
+      const { home } = await openHome();
+      home[method]();
+      expect(navigateByUrl).toHaveBeenCalledWith(path);
+    });
+  });
+
+  describe('back action', () => {
+    it('closes the application while the roster is shown, and only then', async () => {
+      const { home } = await openHome();
+      home.ionViewWillEnter();
+      expect(backButton.active()).toHaveLength(1);
+      backButton.active()[0]();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+
+      home.ionViewWillLeave();
+      expect(backButton.active()).toEqual([]);
+    });
+
+    it('keeps a single registration however often the roster is entered', async () => {
+      const { home } = await openHome();
+      for (let visit = 0; visit < 3; visit++) {
+        home.ionViewWillEnter();
+        home.ionViewWillLeave();
+      }
+      home.ionViewWillEnter();
+      expect(backButton.registrations).toHaveLength(4);
+      expect(backButton.active()).toHaveLength(1);
+    });
+  });
+});
