@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A phone-sized page under a loaded machine can take a few seconds to settle.
+    expect: { poll: { timeout: 5_000 } },
     reporters: ['default', ['json', { outputFile: 'test-results/e2e.json' }]],
   },
 });

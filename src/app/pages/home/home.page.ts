@@ -1,33 +1,27 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  ReorderEndCustomEvent,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ReorderEndCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, person, people, settings, trash, trophy } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
-import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
@@ -40,7 +34,6 @@ import { StorageService } from '../../services/storage.service';
   styleUrl: './home.page.scss',
   imports: [
     AsyncPipe,
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -129,6 +122,8 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected async openAddPlayerModal(): Promise<void> {
+    // The form and its colour slider load with the first use, not with the roster.
+    const { CreatePlayerPage } = await import('../../modals/create-player/create-player.page');
     const modal = await this.modalController.create({ component: CreatePlayerPage });
     await modal.present();
     const { data } = await modal.onWillDismiss<Player>();
