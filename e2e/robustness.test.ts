@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { readStore, useApp, waitForScreen } from './support/app';
+
+const ROSTER = '[{"name":"Ann","color":"#ff0000","isChecked":true}]';
+const SCORES = '[{"name":"Ann","score":120,"date":"2026-12-01T10:00:00.000Z"}]';
+const LANGUAGE = '"fr"';
+
+const NOT_JSON = '{"name":';
+const WRONG_SHAPE = {
+  PLAYERS: '{"name":"Ann","color":"#ff0000"}',
+  BEST_SCORES: '[{"name":"Ann","score":"lots"}]',
+  LANGUAGE: '"klingon"',
+};
+
+describe('robustness of the stored values', () => {
+  const openApp = useApp();
+
+  describe.each(['not JSON', 'the wrong shape'])('a roster that is %s', (kind) => {
+    const bad = kind === 'not JSON' ? NOT_JSON : WRONG_SHAPE.PLAYERS;
+
+    it('starts on an empty roster, leaves the other keys alone, and is repaired by the next change', async () => {
+      const { page } = await openApp({
+        store: { PLAYERS: bad, BEST_SCORES: SCORES, LANGUAGE },
+      });
+      await expect
+        .poll(() => page.locator('app-home ion-title').innerText())
+        .toBe('Nouvelle partie');
+      expect(await page.locator('app-home ion-item').count()).toBe(0);
+      expect(
+        await page.locator('app-home ion-footer ion-button').getAttribute('disabled'),
+      ).not.toBeNull();
+      expect(await readStore(page, 'PLAYERS')).toBe(bad);
+      expect(await readStore(page, 'BEST_SCORES')).toBe(SCORES);
+      expect(await readStore(page, 'LANGUAGE')).toBe(LANGUAGE);
+
+      await page.getByRole('button', { name: 'Ajouter un joueur' }).click();
+      await page.locator('ion-modal').getByLabel('Nom du joueur').pressSequentially('bea');
+      await page.locator('ion-modal').getByRole('button', { name: 'Créer' }).click();
+      await expect
+        .poll(() => readStore(page, 'PLAYERS'))
+        .toBe('[{"name":"Bea","color":"#ffffff","isChecked":true}]');
+    });
+  });
+
+  describe.each(['not JSON', 'the wrong shape'])('a best-score list that is %s', (kind) => {
+    const bad = kind === 'not JSON' ? NOT_JSON : WRONG_SHAPE.BEST_SCORES;
+
+    it('shows no score and leaves the other keys alone', async () => {
+      const { page } = await openApp({
+        path: '/ranking',
+        store: { PLAYERS: ROSTER, BEST_SCORES: bad, LANGUAGE },
+      });
+      await waitForScreen(page);
+      await expect.poll(() => page.getByText('Aucun score actuellement !').isVisible()).toBe(true);
+      expect(await readStore(page, 'BEST_SCORES')).toBe(bad);
+      expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
+      expect(await readStore(page, 'LANGUAGE')).toBe(LANGUAGE);
+    });
+  });
+
+  describe.each(['not JSON', 'the wrong shape'])('a language that is %s', (kind) => {
+    const bad = kind === 'not JSON' ? NOT_JSON : WRONG_SHAPE.LANGUAGE;
+
+    it('starts in the device language, which repairs it, and leaves the other keys alone', async () => {
+      const { page } = await openApp({
+        locale: 'fr-FR',
+        store: { PLAYERS: ROSTER, BEST_SCORES: SCORES, LANGUAGE: bad },
+      });
+      await expect
+        .poll(() => page.locator('app-home ion-title').innerText())
+        .toBe('Nouvelle partie');
+      await expect.poll(() => readStore(page, 'LANGUAGE')).toBe('"fr"');
+      await expect.poll(() => page.locator('app-home ion-item').allInnerTexts()).toEqual(['Ann']);
+      expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
+      expect(await readStore(page, 'BEST_SCORES')).toBe(SCORES);
+    });
+  });
+});
