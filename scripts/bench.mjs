@@ -12,6 +12,11 @@ const CPU_SLOWDOWN = 4;
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 15;
 const READY_TEXT = process.env['READY_TEXT'] ?? 'Add player';
+const ENTRIES = 36;
+const GAMES = 20;
+const THREE_PLAYERS = JSON.stringify(
+  ['Ann', 'Bob', 'Cid'].map((name) => ({ name, color: '#2a9d8f', isChecked: true })),
+);
 
 /** @param {number[]} values @param {number} p */
 function percentile(values, p) {
@@ -21,6 +26,8 @@ function percentile(values, p) {
 
 /** @param {number} ms */
 const ms = (ms) => `${ms.toFixed(1)} ms`;
+/** @param {number} bytes */
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -149,6 +156,114 @@ async function benchStartUp(browser, app, baseline) {
   };
 }
 
+/** @param {import('playwright-core').Page} page */
+async function startGame(page) {
+  await page.getByRole('button', { name: 'Start Game' }).click();
+  await page.locator('app-game swiper-slide').first().waitFor();
+}
+
+/**
+ * Picks entries through the real pickers of the sheet shown and times each one from the
+ * picker's change to the first frame whose totals show it.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function benchEntries(browser, baseURL) {
+  const { context, page } = await newPhone(browser, baseURL, { PLAYERS: THREE_PLAYERS });
+  await page.goto('/');
+  await startGame(page);
+  /** @type {number[]} */
+  const timings = [];
+  for (let entry = 0; entry < ENTRIES; entry++) {
+    const sheet = page.locator('app-game swiper-slide.swiper-slide-active');
+    const picker = sheet.locator('ion-select').nth(Math.floor(entry / 3) % 13);
+    await picker.click();
+    const options = page.locator('ion-popover ion-radio');
+    await options.nth(2).waitFor();
+    await page.evaluate(() => {
+      const total = () =>
+        document.querySelector(
+          'app-game swiper-slide.swiper-slide-active .total.primary:last-child',
+        )?.textContent;
+      const before = total();
+      document.addEventListener(
+        'ionChange',
+        () => {
+          const changedAt = performance.now();
+          const frame = () =>
+            requestAnimationFrame((paintedAt) => {
+              if (total() === before) {
+                frame();
+                return;
+              }
+              Reflect.set(window, 'entryTime', Math.max(0, paintedAt - changedAt));
+            });
+          frame();
+        },
+        { once: true, capture: true },
+      );
+      Reflect.set(window, 'entryTime', undefined);
+    });
+    const count = await options.count();
+    await options.nth(count - 1 - (entry % 3)).click();
+    const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
+    timings.push(/** @type {number} */ (await time.jsonValue()));
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    // The sheet moves on to the next player one second after an entry.
+    await page.waitForTimeout(1_300);
+  }
+  await context.close();
+  return { p50: percentile(timings, 50), p95: percentile(timings, 95), count: timings.length };
+}
+
+/**
+ * Plays one game to its end by handing every picker a value, confirms the end, and leaves.
+ * @param {import('playwright-core').Page} page
+ */
+async function playGame(page) {
+  await startGame(page);
+  await page.evaluate(() => {
+    for (const select of Array.from(document.querySelectorAll('app-game ion-select'))) {
+      const values = Array.from(select.querySelectorAll('ion-select-option')).map((option) =>
+        Reflect.get(option, 'value'),
+      );
+      const value = values[values.length - 1];
+      Reflect.set(select, 'value', value);
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+    }
+  });
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Leave' }).click();
+  await page.locator('app-home').waitFor();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+/** @param {import('playwright-core').CDPSession} cdp */
+async function heapAfterGarbageCollection(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let pass = 0; pass < 3; pass++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** @param {import('playwright-core').Browser} browser @param {string} baseURL */
+async function benchMemory(browser, baseURL) {
+  const { context, page, cdp } = await newPhone(browser, baseURL, { PLAYERS: THREE_PLAYERS });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto('/');
+  await playGame(page);
+  await page.waitForTimeout(1_500);
+  const afterOne = await heapAfterGarbageCollection(cdp);
+  for (let game = 1; game < GAMES; game++) {
+    await playGame(page);
+  }
+  await page.waitForTimeout(1_500);
+  const afterAll = await heapAfterGarbageCollection(cdp);
+  await context.close();
+  return { afterOne, afterAll };
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     build();
@@ -158,10 +273,14 @@ async function main() {
   const browser = await launchChromium();
   try {
     const startUp = await benchStartUp(browser, app.url, baseline.url);
+    const entries = await benchEntries(browser, app.url);
+    const memory = await benchMemory(browser, app.url);
     const lines = [
       `Machine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; ${RUNS} interleaved runs`,
       `Start-up to "${READY_TEXT}" (median): app ${ms(startUp.app)}, baseline ${ms(startUp.baseline)}, ratio ${(startUp.app / startUp.baseline).toFixed(2)} (target <= 1.30)`,
       `Start-up JavaScript: app ${kb(startUp.appBytes)}, baseline ${kb(startUp.baselineBytes)}, ratio ${(startUp.appBytes / startUp.baselineBytes).toFixed(2)} (target <= 1.40)`,
+      `Entry to painted totals over ${entries.count} entries, 3 players: p50 ${ms(entries.p50)}, p95 ${ms(entries.p95)} (target p95 <= 16.7 ms)`,
+      `Heap after GC: 1 game ${mb(memory.afterOne)}, ${GAMES} games ${mb(memory.afterAll)}, ratio ${(memory.afterAll / memory.afterOne).toFixed(2)} (target <= 1.10)`,
     ];
     console.log(['', ...lines].join('\n'));
   } finally {
