@@ -14,7 +14,7 @@ const DEFAULT_BUTTON: DialogButton = { text: 'OK' };
   imports: [IonButton],
 })
 export class DialogComponent {
-  private readonly modal = inject(IonModalToken);
+  private readonly modalElement = inject(IonModalToken);
   private readonly options = inject(DIALOG_OPTIONS);
 
   protected readonly header = this.options.header;
@@ -30,6 +30,6 @@ export class DialogComponent {
       // A failed action leaves the dialog open, without a word.
       return;
     }
-    await this.modal.dismiss(button.role, button.role);
+    await this.modalElement.dismiss(button.role, button.role);
   }
 }
