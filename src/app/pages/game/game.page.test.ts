@@ -237,6 +237,18 @@ describe('GamePage', () => {
       expect(swiper.activeIndex).toBe(0);
     });
 
+    it('shows nothing when it is left before the roster has been read', async () => {
+      let deliver!: (players: Player[]) => void;
+      const storage = TestBed.inject(StorageService);
+      storage.getSavedPlayers = () => new Promise((done) => (deliver = done));
+      page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      deliver(roster(['Ann', true]));
+      await new Promise((done) => setTimeout(done));
+      expect(page.playerGrids.getValue()).toBeUndefined();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+
     it('keeps one back-action registration at a time over several entries', async () => {
       await enter();
       await enter();
