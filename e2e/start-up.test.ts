@@ -29,7 +29,7 @@ describe('start-up', () => {
     await expect.poll(() => readStore(page, 'LANGUAGE')).toBe('"fr"');
   });
 
-  it.each(['/game', '/ranking', '/setting'])('opens %s from its address', async (path) => {
+  it.each(['/ranking', '/setting'])('opens %s from its address', async (path) => {
     const { page } = await openApp({ path });
     await expect(page.url()).toMatch(new RegExp(`${path}$`));
     expect(await page.locator('ion-router-outlet ion-header').first().isVisible()).toBe(true);

@@ -104,7 +104,8 @@ export async function waitForScreen(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-title').first().innerText()).not.toMatch(/^\w+\.\w/);
 }
 
-async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+/** Writes raw texts under store keys of the page's origin. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
   await page.evaluate(
     ({ dbName, storeName, entries }) =>
       new Promise<void>((resolve, reject) => {

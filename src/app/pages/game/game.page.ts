@@ -1,13 +1,422 @@
-import { Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, close } from 'ionicons/icons';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+import { ColorRoundComponent } from '../../components/color-round/color-round.component';
+import {
+  CategoryValues,
+  FIVE_VALUES,
+  FOUR_OF_A_KIND_VALUES,
+  FOUR_VALUES,
+  FULL_VALUES,
+  LARGE_STRAIGHT_VALUES,
+  LUCK_VALUES,
+  ONE_VALUES,
+  QUINTOR_VALUES,
+  SIX_VALUES,
+  SMALL_STRAIGHT_VALUES,
+  THREE_OF_A_KIND_VALUES,
+  THREE_VALUES,
+  TWO_VALUES,
+} from '../../models/category-values';
+import { Player } from '../../models/player';
+import {
+  Category,
+  CategoryValue,
+  LowerCategory,
+  PlayerGrid,
+  UpperCategory,
+  isFilled,
+} from '../../models/player-grid';
+import { Score } from '../../models/score';
+import { BackButtonService } from '../../services/back-button.service';
+import { CurrentPlayerGridService } from '../../services/current-player-grid.service';
+import { DialogService } from '../../services/dialog.service';
+import { KeepAwakeService } from '../../services/keep-awake.service';
+import { RankingService } from '../../services/ranking.service';
+import { StorageService } from '../../services/storage.service';
 
+export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
+/** How long an entry stays on screen before the next player's sheet comes up. */
+export const TIME_OUT_BEFORE_NEXT_PLAYER = 1000;
+
+interface CategoryRow<C extends Category> {
+  category: C;
+  label: string;
+  values: CategoryValues;
+}
+
+interface UpperCategoryRow extends CategoryRow<UpperCategory> {
+  picture: string;
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Writes a text so that HTML shows it as it is. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+}
+
+function dicePicture(face: string): string {
+  return `assets/icon/dice-six-faces-${face}.svg`;
+}
+
+/** One game: a score sheet per ticked player, shown one at a time in a carousel. */
 @Component({
   selector: 'app-game',
   templateUrl: './game.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './game.page.scss',
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonRippleEffect,
+    ColorRoundComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class GamePage {}
+export class GamePage implements ViewWillEnter, ViewWillLeave {
+  private readonly storageService = inject(StorageService);
+  private readonly rankingService = inject(RankingService);
+  private readonly currentPlayerGridService = inject(CurrentPlayerGridService);
+  private readonly dialogService = inject(DialogService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly keepAwakeService = inject(KeepAwakeService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
+
+  private readonly swiperElement = viewChild<ElementRef<SwiperContainer>>('swiper');
+  private readonly content = viewChild(IonContent);
+
+  private backButtonSubscription?: Subscription;
+  private readonly scheduledMoves = new Set<ReturnType<typeof setTimeout>>();
+  private isShown = false;
+
+  readonly playerGrids = new BehaviorSubject<PlayerGrid[] | undefined>(undefined);
+  readonly playerGrids$ = this.playerGrids.asObservable();
+  readonly currentPlayerGrid$ = this.currentPlayerGridService.currentPlayerGrid$;
+  readonly gameIsOver = signal(false);
+
+  readonly oneValues = ONE_VALUES;
+  readonly twoValues = TWO_VALUES;
+  readonly threeValues = THREE_VALUES;
+  readonly fourValues = FOUR_VALUES;
+  readonly fiveValues = FIVE_VALUES;
+  readonly sixValues = SIX_VALUES;
+  readonly luckValues = LUCK_VALUES;
+  readonly threeOfAKindValues = THREE_OF_A_KIND_VALUES;
+  readonly fourOfAKindValues = FOUR_OF_A_KIND_VALUES;
+  readonly fullValues = FULL_VALUES;
+  readonly smallStraightValues = SMALL_STRAIGHT_VALUES;
+  readonly largeStraightValues = LARGE_STRAIGHT_VALUES;
+  readonly quintorValues = QUINTOR_VALUES;
+
+  protected readonly upperRows: readonly UpperCategoryRow[] = [
+    { category: 'one', label: 'game.ones', values: this.oneValues, picture: dicePicture('one') },
+    { category: 'two', label: 'game.twos', values: this.twoValues, picture: dicePicture('two') },
+    {
+      category: 'three',
+      label: 'game.threes',
+      values: this.threeValues,
+      picture: dicePicture('three'),
+    },
+    {
+      category: 'four',
+      label: 'game.fours',
+      values: this.fourValues,
+      picture: dicePicture('four'),
+    },
+    {
+      category: 'five',
+      label: 'game.fives',
+      values: this.fiveValues,
+      picture: dicePicture('five'),
+    },
+    { category: 'six', label: 'game.sixes', values: this.sixValues, picture: dicePicture('six') },
+  ];
+
+  protected readonly lowerRows: readonly CategoryRow<LowerCategory>[] = [
+    { category: 'luck', label: 'game.luck', values: this.luckValues },
+    { category: 'threeOfAKind', label: 'game.three_of_kind', values: this.threeOfAKindValues },
+    { category: 'fourOfAKind', label: 'game.four_of_kind', values: this.fourOfAKindValues },
+    { category: 'full', label: 'game.full', values: this.fullValues },
+    { category: 'smallStraight', label: 'game.small_straight', values: this.smallStraightValues },
+    { category: 'largeStraight', label: 'game.large_straight', values: this.largeStraightValues },
+    { category: 'quintor', label: 'game.quintor', values: this.quintorValues },
+  ];
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward, close });
+  }
+
+  ionViewWillEnter(): void {
+    this.startGame();
+  }
+
+  ionViewWillLeave(): void {
+    this.leaveGame();
+  }
+
+  async loadPlayers(): Promise<void> {
+    const players = (await this.storageService.getSavedPlayers()) ?? [];
+    if (!this.isShown) {
+      return;
+    }
+    const playerGrids = this.transformToPlayerGrids(this.getSelectedPlayers(players));
+    if (!playerGrids.length) {
+      this.exit();
+      return;
+    }
+    this.playerGrids.next(playerGrids);
+    this.currentPlayerGridService.setCurrentPlayerGrid(playerGrids[0]);
+  }
+
+  configBackButton(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.backButtonService.register(() =>
+      this.switchToPreviousPlayerGrid(),
+    );
+  }
+
+  gridValueHasChanged(value: CategoryValue): void {
+    if (value === null) {
+      return;
+    }
+    if (this.getPlayerGrids().every((playerGrid) => playerGrid.gridIsDone())) {
+      this.displayGameOverDialog();
+      return;
+    }
+    if (!this.hasSeveralPlayers()) {
+      return;
+    }
+    this.scheduleSwitchToNextPlayerGrid();
+  }
+
+  switchToNextPlayerGrid(): void {
+    const swiper = this.swiperElement()?.nativeElement.swiper;
+    if (!swiper) {
+      return;
+    }
+    if (swiper.isEnd) {
+      swiper.slideTo(0);
+    } else {
+      swiper.slideNext();
+    }
+  }
+
+  switchToPreviousPlayerGrid(): void {
+    const swiper = this.swiperElement()?.nativeElement.swiper;
+    if (!swiper) {
+      return;
+    }
+    if (swiper.isBeginning) {
+      swiper.slideTo(this.getPlayerGrids().length - 1);
+    } else {
+      swiper.slidePrev();
+    }
+  }
+
+  slideHasChanged(): void {
+    const index = this.swiperElement()?.nativeElement.swiper?.activeIndex ?? 0;
+    const playerGrid = this.getPlayerGrids()[index];
+    if (playerGrid) {
+      this.currentPlayerGridService.setCurrentPlayerGrid(playerGrid);
+    }
+    this.content()?.scrollToTop(TIME_OUT_BEFORE_SCROLL_TO_TOP);
+  }
+
+  async displayGameOverDialog(): Promise<void> {
+    const alert = await this.alertController.create({
+      message: this.translate.instant('game.game_over_dialog.question'),
+      buttons: [
+        { text: this.translate.instant('game.game_over_dialog.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('game.game_over_dialog.confirm'),
+          handler: () => this.endTheGame(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  endTheGame(): void {
+    const endGameMessage = this.getEndGameMessage();
+    this.displayGameScoreDialog(endGameMessage);
+    this.saveScores();
+    this.gameIsOver.set(true);
+    this.changeDetectorRef.detectChanges();
+  }
+
+  displayGameScoreDialog(endGameMessage: string): void {
+    this.dialogService.show({
+      header: this.translate.instant('game.game_score_dialog.game_over'),
+      message: endGameMessage,
+      buttons: [
+        { text: this.translate.instant('game.game_score_dialog.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('game.game_score_dialog.confirm'),
+          handler: () => this.exit(),
+        },
+      ],
+    });
+  }
+
+  saveScores(): void {
+    this.rankingService.save(
+      this.getPlayerGrids().map((playerGrid) => new Score(playerGrid.name, playerGrid.total())),
+    );
+  }
+
+  async displayExitGameDialog(): Promise<void> {
+    const alert = await this.alertController.create({
+      message: this.translate.instant('game.leave_game_dialog.title'),
+      buttons: [
+        { text: this.translate.instant('game.leave_game_dialog.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('game.leave_game_dialog.confirm'),
+          handler: () => this.exit(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  exit(): void {
+    this.router.navigateByUrl('/');
+  }
+
+  hasSeveralPlayers(): boolean {
+    return this.getPlayerGrids().length > 1;
+  }
+
+  /** Best total first; equal totals keep the order of the game. */
+  getPlayerGridsSortByScore(): PlayerGrid[] {
+    return [...this.getPlayerGrids()].sort((a, b) => b.total() - a.total());
+  }
+
+  getWinnerPlayerGrid(): PlayerGrid {
+    return this.getPlayerGridsSortByScore()[0];
+  }
+
+  getEndGameMessage(): string {
+    return this.hasSeveralPlayers()
+      ? this.getSeveralPlayerMessage()
+      : this.getSinglePlayerMessage();
+  }
+
+  getSeveralPlayerMessage(): string {
+    const ranking = this.getPlayerGridsSortByScore();
+    const [winner, runnerUp] = ranking;
+    const result =
+      runnerUp && winner.total() === runnerUp.total()
+        ? `<p>${this.translate.instant('game.game_score_dialog.draw')}</p>`
+        : `<p>${escapeHtml(winner.name)}${this.translate.instant('game.game_score_dialog.win')}</p>` +
+          `<p>${this.translate.instant('game.game_score_dialog.score')}` +
+          `<strong>${winner.total()}</strong></p>`;
+    const rows = ranking
+      .map(
+        (playerGrid) =>
+          `<tr><td>${escapeHtml(playerGrid.name)}</td>` +
+          `<td>&nbsp;&nbsp;&nbsp;&nbsp;${playerGrid.total()}</td></tr>`,
+      )
+      .join('');
+    return `${result}<table>${rows}</table>`;
+  }
+
+  getSinglePlayerMessage(): string {
+    const [playerGrid] = this.getPlayerGrids();
+    return (
+      this.translate.instant('game.game_score_dialog.your_score') +
+      `<strong>${playerGrid.total()}</strong>`
+    );
+  }
+
+  protected isFilled(value: CategoryValue): boolean {
+    return isFilled(value);
+  }
+
+  protected storeGridValue(playerGrid: PlayerGrid, category: Category, value: CategoryValue): void {
+    playerGrid[category] = value;
+    this.gridValueHasChanged(playerGrid[category]);
+  }
+
+  private startGame(): void {
+    this.isShown = true;
+    this.gameIsOver.set(false);
+    this.configBackButton();
+    this.loadPlayers();
+    this.keepAwakeService.keepAwake();
+  }
+
+  private leaveGame(): void {
+    this.isShown = false;
+    this.playerGrids.next(undefined);
+    this.cancelScheduledMoves();
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
+    this.keepAwakeService.allowSleep();
+  }
+
+  private getSelectedPlayers(players: Player[]): Player[] {
+    return players.filter((player) => player.isChecked);
+  }
+
+  private transformToPlayerGrids(players: Player[]): PlayerGrid[] {
+    return players.map((player) => new PlayerGrid(player));
+  }
+
+  private getPlayerGrids(): PlayerGrid[] {
+    return this.playerGrids.getValue() ?? [];
+  }
+
+  private scheduleSwitchToNextPlayerGrid(): void {
+    const move = setTimeout(() => {
+      this.scheduledMoves.delete(move);
+      this.switchToNextPlayerGrid();
+    }, TIME_OUT_BEFORE_NEXT_PLAYER);
+    this.scheduledMoves.add(move);
+  }
+
+  private cancelScheduledMoves(): void {
+    this.scheduledMoves.forEach((move) => clearTimeout(move));
+    this.scheduledMoves.clear();
+  }
+}

@@ -1,0 +1,521 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, pressBack, readStore, seedStore, useApp } from './support/app';
+
+type Entry = number | null;
+
+interface Seat {
+  name: string;
+  color: string;
+  isChecked?: boolean;
+}
+
+const LABELS = [
+  'Aces',
+  'Twos',
+  'Threes',
+  'Fours',
+  'Fives',
+  'Sixes',
+  'Chance (Total of 5 dices)',
+  '3 of a kind',
+  '4 of a kind',
+  'Full house',
+  'Sm. straight (30 points)',
+  'Lg. straight (40 points)',
+  'Quintor',
+];
+const GREEN = 'rgb(2, 184, 2)';
+const MOVE = { timeout: 3000 };
+
+const ANN = { name: 'Ann', color: '#ff0000' };
+const BOB = { name: 'Bob', color: '#00aa00' };
+const CID = { name: 'Cid', color: '#0000ff' };
+
+function rosterText(seats: Seat[]): string {
+  return JSON.stringify(
+    seats.map(({ name, color, isChecked }) => ({ name, color, isChecked: isChecked ?? true })),
+  );
+}
+
+function game(page: Page): Locator {
+  return page.locator('app-game');
+}
+
+function shownSheet(page: Page): Locator {
+  return game(page).locator('swiper-slide.swiper-slide-active');
+}
+
+function picker(page: Page, label: string): Locator {
+  return shownSheet(page).locator('ion-select').nth(LABELS.indexOf(label));
+}
+
+function headerName(page: Page): Promise<string> {
+  return game(page).locator('ion-header .name').innerText();
+}
+
+function dotColor(page: Page): Promise<string> {
+  return game(page)
+    .locator('ion-header app-color-round')
+    .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+}
+
+/** The four totals of the sheet shown: upper, bonus, lower, grand total. */
+async function totals(page: Page): Promise<number[]> {
+  return (await shownSheet(page).locator('.total span:last-child').allInnerTexts()).map(Number);
+}
+
+/** What a picker shows, and how its label and value are drawn. */
+function pickerLook(
+  select: Locator,
+): Promise<{ label: string; value: string; color: string; weight: string; opacity: string }> {
+  return select.evaluate((element) => {
+    const part = (name: string) => element.shadowRoot?.querySelector(`[part="${name}"]`);
+    const label = part('label');
+    const value = part('text');
+    const style = getComputedStyle(label ?? element);
+    return {
+      label: label?.textContent?.trim() ?? '',
+      value: value?.textContent?.trim() ?? '',
+      color: value ? `${style.color}|${getComputedStyle(value).color}` : style.color,
+      weight: value
+        ? `${style.fontWeight}|${getComputedStyle(value).fontWeight}`
+        : style.fontWeight,
+      opacity: getComputedStyle(element).opacity,
+    };
+  });
+}
+
+/** Opens a picker of the sheet shown and picks an entry in its pop-over list, as a player does. */
+async function choose(page: Page, label: string, entry: Entry): Promise<void> {
+  await picker(page, label).click();
+  const options = page.locator('ion-popover ion-radio');
+  await options.first().waitFor();
+  await (
+    entry === null ? options.first() : options.filter({ hasText: new RegExp(`^${entry}$`) })
+  ).click();
+  await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+}
+
+/** Starts recording, in the page, when pickers change and when the carousel moves. */
+async function watchMoves(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const log = { changes: [] as number[], moves: [] as number[] };
+    Object.assign(window, { moveLog: log });
+    document.addEventListener('ionChange', () => log.changes.push(performance.now()));
+    document.addEventListener('swiperslidechange', () => log.moves.push(performance.now()));
+  });
+}
+
+function moveLog(page: Page): Promise<{ changes: number[]; moves: number[] }> {
+  return page.evaluate(
+    () => (window as unknown as { moveLog: { changes: number[]; moves: number[] } }).moveLog,
+  );
+}
+
+async function moveCount(page: Page): Promise<number> {
+  return (await moveLog(page)).moves.length;
+}
+
+/** Picks an entry and gives the time from the change to the move it brings. */
+async function chooseAndTimeMove(page: Page, label: string, entry: Entry): Promise<number> {
+  const before = await moveCount(page);
+  await choose(page, label, entry);
+  await expect.poll(() => moveCount(page), MOVE).toBe(before + 1);
+  const { changes, moves } = await moveLog(page);
+  return moves[moves.length - 1] - changes[changes.length - 1];
+}
+
+/** Fills every category of every sheet in turn, each player after the other. */
+async function playWholeGame(page: Page, entries: Record<string, Entry[]>): Promise<void> {
+  const names = Object.keys(entries);
+  for (const [category, label] of LABELS.entries()) {
+    for (const name of names) {
+      expect(await headerName(page)).toBe(name);
+      await choose(page, label, entries[name][category]);
+      const isLastEntry = category === LABELS.length - 1 && name === names[names.length - 1];
+      if (names.length > 1 && !isLastEntry) {
+        await expect.poll(() => headerName(page), MOVE).not.toBe(name);
+      }
+    }
+  }
+}
+
+function question(page: Page): Locator {
+  return page.locator('ion-alert');
+}
+
+async function answer(page: Page, text: string, button: string): Promise<void> {
+  await expect.poll(() => question(page).locator('.alert-message').innerText()).toBe(text);
+  await question(page).getByRole('button', { name: button, exact: true }).click();
+  await expect.poll(() => question(page).count(), MOVE).toBe(0);
+}
+
+function resultsDialog(page: Page): Locator {
+  return page.locator('ion-modal.auto-height-modal app-dialog');
+}
+
+async function resultsTable(page: Page): Promise<string[][]> {
+  return resultsDialog(page)
+    .locator('tr')
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? '')),
+    );
+}
+
+function tableRow(name: string, total: number): string[] {
+  return [name, `${'\u00a0'.repeat(4)}${total}`];
+}
+
+async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) {
+    throw new Error('not on screen');
+  }
+  return box;
+}
+
+/** Waits for the end of a screen's entry animation, after which nothing moves any more. */
+async function settled(locator: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const { y } = await boxOf(locator);
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
+describe('game', () => {
+  const openApp = useApp();
+
+  async function startGame(seats: Seat[], store: Record<string, string> = {}) {
+    const app = await openApp({ store: { PLAYERS: rosterText(seats), ...store } });
+    await app.page.getByRole('button', { name: 'Start Game' }).click();
+    const sheets = seats.filter((seat) => seat.isChecked !== false).length;
+    await expect.poll(() => game(app.page).locator('swiper-slide').count()).toBe(sheets);
+    await expect.poll(() => headerName(app.page)).not.toBe('');
+    await watchMoves(app.page);
+    return app;
+  }
+
+  it('shows an empty sheet per ticked player, whole on the screen, named in the header', async () => {
+    const { page } = await startGame([ANN, { ...BOB, isChecked: false }, CID, BOB]);
+    expect(page.url()).toMatch(/\/game$/);
+    expect(await headerName(page)).toBe('Ann');
+    expect(await dotColor(page)).toBe('rgb(255, 0, 0)');
+    expect(await game(page).locator('swiper-slide').count()).toBe(3);
+
+    const rows = shownSheet(page).locator('.sheet > *');
+    expect(await rows.count()).toBe(17);
+    await settled(game(page).locator('ion-content'));
+    const content = await boxOf(game(page).locator('ion-content'));
+    for (const row of await rows.all()) {
+      const box = await boxOf(row);
+      expect(box.y).toBeGreaterThanOrEqual(content.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height);
+      expect(box.height).toBeGreaterThan(40);
+    }
+
+    const looks = await Promise.all(LABELS.map((label) => pickerLook(picker(page, label))));
+    expect(looks.map((look) => look.label)).toEqual(LABELS);
+    expect(looks.every((look) => look.value === '' && look.color !== GREEN)).toBe(true);
+    expect(await shownSheet(page).locator('.total span:first-child').allInnerTexts()).toEqual([
+      'Total of upper section',
+      'Bonus if > 62 (35 points)',
+      'Total of lower section',
+      'GRAND TOTAL',
+    ]);
+    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+
+    const dice = await shownSheet(page)
+      .locator('img.dice')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => [
+          image.getAttribute('src'),
+          image.naturalWidth > 0,
+          image.width,
+          image.height,
+        ]),
+      );
+    expect(dice).toEqual(
+      ['one', 'two', 'three', 'four', 'five', 'six'].map((face) => [
+        `assets/icon/dice-six-faces-${face}.svg`,
+        true,
+        32,
+        32,
+      ]),
+    );
+
+    await picker(page, 'Aces').click();
+    await page.locator('ion-popover ion-radio').first().waitFor();
+    expect(await page.locator('ion-popover ion-radio').allInnerTexts()).toEqual([
+      '',
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+  });
+
+  it.each([
+    ['nobody is ticked', rosterText([{ ...ANN, isChecked: false }])],
+    ['the roster is empty', '[]'],
+  ])('returns to the roster from the address of the game when %s', async (_, players) => {
+    const { page } = await openApp({ path: '/game', store: { PLAYERS: players } });
+    await expect.poll(() => page.url()).toMatch(/\/$/);
+    expect(await page.getByRole('button', { name: 'Start Game' }).isDisabled()).toBe(true);
+    expect(await game(page).locator('swiper-slide').count()).toBe(0);
+  });
+
+  it('moves to the next sheet about a second after an entry, also for 0 and for a change', async () => {
+    const { page } = await startGame([ANN, BOB, CID]);
+
+    await choose(page, 'Aces', 3);
+    expect(await moveCount(page)).toBe(0);
+    expect(await totals(page)).toEqual([3, 0, 0, 3]);
+    expect(await pickerLook(picker(page, 'Aces'))).toMatchObject({
+      value: '3',
+      color: `${GREEN}|${GREEN}`,
+      weight: '700|700',
+    });
+    await expect.poll(() => headerName(page), MOVE).toBe('Bob');
+    const [change] = (await moveLog(page)).changes;
+    const [move] = (await moveLog(page)).moves;
+    expect(move - change).toBeGreaterThanOrEqual(900);
+    expect(move - change).toBeLessThan(1500);
+    expect(await dotColor(page)).toBe('rgb(0, 170, 0)');
+    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+
+    const afterZero = await chooseAndTimeMove(page, 'Quintor', 0);
+    expect(afterZero).toBeGreaterThanOrEqual(900);
+    expect(afterZero).toBeLessThan(1500);
+    expect(await headerName(page)).toBe('Cid');
+
+    await chooseAndTimeMove(page, 'Twos', 4);
+    expect(await headerName(page)).toBe('Ann');
+
+    const afterChange = await chooseAndTimeMove(page, 'Aces', 5);
+    expect(afterChange).toBeGreaterThanOrEqual(900);
+    expect(afterChange).toBeLessThan(1500);
+    expect(await headerName(page)).toBe('Bob');
+    expect(await pickerLook(picker(page, 'Quintor'))).toMatchObject({
+      value: '0',
+      color: `${GREEN}|${GREEN}`,
+    });
+
+    await game(page).getByRole('button', { name: 'Previous player' }).click();
+    await expect.poll(() => headerName(page)).toBe('Ann');
+    expect(await pickerLook(picker(page, 'Aces'))).toMatchObject({ value: '5' });
+    expect(await totals(page)).toEqual([5, 0, 0, 5]);
+  });
+
+  it('never moves when a category is cleared', async () => {
+    const { page } = await startGame([ANN, BOB, CID]);
+    await choose(page, 'Full house', 25);
+    await expect.poll(() => headerName(page), MOVE).toBe('Bob');
+    await pressBack(page);
+    await expect.poll(() => headerName(page)).toBe('Ann');
+    expect(await totals(page)).toEqual([0, 0, 25, 25]);
+
+    const moves = await moveCount(page);
+    await choose(page, 'Full house', null);
+    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+    const look = await pickerLook(picker(page, 'Full house'));
+    expect(look.value).toBe('');
+    expect(look.color).not.toContain(GREEN);
+    await page.waitForTimeout(1500);
+    expect(await moveCount(page)).toBe(moves);
+    expect(await headerName(page)).toBe('Ann');
+  });
+
+  it('goes round the sheets by the back action and the chevrons; the header follows', async () => {
+    const long = { name: 'Wwwwwwwwwwwwwww', color: '#8800ff' };
+    const { page } = await startGame([ANN, BOB, long]);
+    const shows = async (seat: Seat, color: string) => {
+      await expect.poll(() => headerName(page)).toBe(seat.name);
+      expect(await dotColor(page)).toBe(color);
+    };
+    const next = game(page).getByRole('button', { name: 'Next player' });
+    const previous = game(page).getByRole('button', { name: 'Previous player' });
+
+    await pressBack(page);
+    await shows(long, 'rgb(136, 0, 255)');
+    const name = game(page).locator('ion-header .name');
+    const dot = await boxOf(game(page).locator('ion-header app-color-round'));
+    const nameBox = await boxOf(name);
+    const previousBox = await boxOf(previous);
+    const nextBox = await boxOf(next);
+    expect(nameBox.x).toBeGreaterThanOrEqual(previousBox.x + previousBox.width);
+    expect(dot.x).toBeGreaterThan(nameBox.x + nameBox.width);
+    expect(dot.x + dot.width).toBeLessThanOrEqual(nextBox.x);
+    expect(dot.width).toBe(14);
+    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+
+    await next.click();
+    await shows(ANN, 'rgb(255, 0, 0)');
+    await next.click();
+    await shows(BOB, 'rgb(0, 170, 0)');
+    await previous.click();
+    await shows(ANN, 'rgb(255, 0, 0)');
+    await previous.click();
+    await shows(long, 'rgb(136, 0, 255)');
+  });
+
+  it('leaves by the close button without writing anything; a new entry starts afresh', async () => {
+    const app = await startGame([ANN, BOB]);
+    const { page } = app;
+    await choose(page, 'Aces', 3);
+    await expect.poll(() => headerName(page), MOVE).toBe('Bob');
+
+    const close = game(page).getByRole('button', { name: 'Leave the game' });
+    await close.click();
+    await answer(page, 'Leave the game ?', 'No');
+    expect(page.url()).toMatch(/\/game$/);
+    expect(await headerName(page)).toBe('Bob');
+
+    await close.click();
+    await answer(page, 'Leave the game ?', 'Yes');
+    await expect.poll(() => page.url()).toMatch(/\/$/);
+    await page.getByRole('button', { name: 'Start Game' }).waitFor();
+    expect(await readStore(page, 'BEST_SCORES')).toBeNull();
+
+    await seedStore(page, { PLAYERS: rosterText([{ ...ANN, isChecked: false }, CID, BOB]) });
+    await app.reload();
+    await page.getByRole('button', { name: 'Start Game' }).click();
+    await expect.poll(() => headerName(page)).toBe('Cid');
+    expect(await game(page).locator('swiper-slide').count()).toBe(2);
+    for (const sheet of await game(page).locator('swiper-slide').all()) {
+      const values = await sheet
+        .locator('ion-select')
+        .evaluateAll((selects) =>
+          selects.map((select) => (select as HTMLElement & { value?: unknown }).value ?? null),
+        );
+      expect(values).toEqual(LABELS.map(() => null));
+    }
+    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('plays a game alone: no move, totals at once with the bonus, the lone score, and leaves', async () => {
+    const { page } = await startGame([{ name: 'Solo', color: '#ffaa00' }]);
+    expect(await game(page).locator('ion-header ion-button').count()).toBe(1);
+    const block = await boxOf(game(page).locator('ion-header .player-name'));
+    expect(block.width).toBeCloseTo(PHONE.width * 0.8, 0);
+
+    const upper = [3, 6, 9, 12, 15, 18];
+    const expected = [
+      [3, 0, 0, 3],
+      [9, 0, 0, 9],
+      [18, 0, 0, 18],
+      [30, 0, 0, 30],
+      [45, 0, 0, 45],
+      [63, 35, 0, 98],
+    ];
+    for (const [i, entry] of upper.entries()) {
+      await choose(page, LABELS[i], entry);
+      expect(await totals(page)).toEqual(expected[i]);
+    }
+    await choose(page, 'Chance (Total of 5 dices)', 20);
+    expect(await totals(page)).toEqual([63, 35, 20, 118]);
+    for (const label of LABELS.slice(7)) {
+      await choose(page, label, 0);
+    }
+    expect(await moveCount(page)).toBe(0);
+    expect(await headerName(page)).toBe('Solo');
+
+    await answer(page, 'Game is over ?', 'Yes');
+    await resultsDialog(page).waitFor();
+    expect(await resultsDialog(page).locator('h2').innerText()).toBe('Game over');
+    const message = resultsDialog(page).locator('.dialog-message');
+    expect(await message.innerHTML()).toBe('Your score: <strong>118</strong>');
+    expect(await resultsDialog(page).locator('ion-button').allInnerTexts()).toEqual([
+      'STAY',
+      'LEAVE',
+    ]);
+
+    const saved = JSON.parse(String(await readStore(page, 'BEST_SCORES')));
+    expect(
+      saved.map((score: { name: string; score: number }) => [score.name, score.score]),
+    ).toEqual([['Solo', 118]]);
+    await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
+    await expect.poll(() => page.url()).toMatch(/\/$/);
+    await page.getByRole('button', { name: 'Start Game' }).waitFor();
+    await expect.poll(() => resultsDialog(page).count(), MOVE).toBe(0);
+  });
+
+  it(
+    'ends a full game on request: results, saved scores, sheets kept but locked',
+    { timeout: 180_000 },
+    async () => {
+      const older = '{"name":"Old","score":10,"date":"2026-01-01T00:00:00.000Z"}';
+      const { page } = await startGame([ANN, BOB, CID], { BEST_SCORES: `[${older}]` });
+      const zeros = (luck: number) => [0, 0, 0, 0, 0, 0, luck, 0, 0, 0, 0, 0, 0];
+      await playWholeGame(page, {
+        Ann: [3, 6, 9, 12, 15, 18, 20, 0, 0, 25, 30, 40, 50],
+        Bob: zeros(10),
+        Cid: zeros(8),
+      });
+      const movesBeforeEnd = await moveCount(page);
+
+      await answer(page, 'Game is over ?', 'No');
+      expect(await headerName(page)).toBe('Cid');
+      await choose(page, 'Chance (Total of 5 dices)', 10);
+      await answer(page, 'Game is over ?', 'Yes');
+      expect(await moveCount(page)).toBe(movesBeforeEnd);
+
+      await resultsDialog(page).waitFor();
+      expect(await resultsDialog(page).locator('h2').innerText()).toBe('Game over');
+      expect(await resultsDialog(page).locator('p').allInnerTexts()).toEqual([
+        'Ann won !',
+        'Score: 263',
+      ]);
+      expect(await resultsDialog(page).locator('strong').innerText()).toBe('263');
+      expect(await resultsTable(page)).toEqual([
+        tableRow('Ann', 263),
+        tableRow('Bob', 10),
+        tableRow('Cid', 10),
+      ]);
+
+      const saved = String(await readStore(page, 'BEST_SCORES'));
+      const date = '"date":"\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z"';
+      expect(saved).toMatch(
+        new RegExp(
+          `^\\[{"name":"Ann","score":263,${date}},{"name":"Bob","score":10,${date}},` +
+            `{"name":"Cid","score":10,${date}},${older.replace(/[.[\]{}]/g, '\\$&')}\\]$`,
+        ),
+      );
+
+      await resultsDialog(page).getByRole('button', { name: 'Stay' }).click();
+      await expect.poll(() => resultsDialog(page).count(), MOVE).toBe(0);
+      expect(await headerName(page)).toBe('Cid');
+      expect(await totals(page)).toEqual([0, 0, 10, 10]);
+
+      const quintor = picker(page, 'Quintor');
+      expect(await pickerLook(quintor)).toMatchObject({
+        value: '0',
+        color: `${GREEN}|${GREEN}`,
+        opacity: '1',
+      });
+      const box = await boxOf(quintor);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(700);
+      expect(await page.locator('ion-popover').count()).toBe(0);
+
+      const y = (await boxOf(picker(page, 'Fours'))).y + 20;
+      await page.mouse.move(60, y);
+      await page.mouse.down();
+      await page.mouse.move(360, y, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(() => headerName(page)).toBe('Bob');
+      expect(await totals(page)).toEqual([0, 0, 10, 10]);
+    },
+  );
+});

@@ -1,0 +1,500 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, AlertOptions, IonContent } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import en from '../../../assets/i18n/en.json';
+import { DialogOptions } from '../../components/dialog/dialog-options';
+import { Player } from '../../models/player';
+import { Category, LOWER_CATEGORIES, PlayerGrid, UPPER_CATEGORIES } from '../../models/player-grid';
+import { Score } from '../../models/score';
+import { BackButtonService } from '../../services/back-button.service';
+import { CurrentPlayerGridService } from '../../services/current-player-grid.service';
+import { DialogService } from '../../services/dialog.service';
+import { KeepAwakeService } from '../../services/keep-awake.service';
+import { RankingService } from '../../services/ranking.service';
+import { StorageService } from '../../services/storage.service';
+import { GamePage, TIME_OUT_BEFORE_SCROLL_TO_TOP } from './game.page';
+
+const ALL_CATEGORIES: Category[] = [...UPPER_CATEGORIES, ...LOWER_CATEGORIES];
+
+/** A carousel that moves at once and reports its moves as the real one does. */
+class FakeSwiper {
+  activeIndex = 0;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly count: () => number,
+  ) {}
+
+  get isBeginning(): boolean {
+    return this.activeIndex === 0;
+  }
+
+  get isEnd(): boolean {
+    return this.activeIndex === this.count() - 1;
+  }
+
+  slideTo(index: number): void {
+    if (index !== this.activeIndex) {
+      this.activeIndex = index;
+      this.element.dispatchEvent(new CustomEvent('swiperslidechange'));
+    }
+  }
+
+  slideNext(): void {
+    this.slideTo(Math.min(this.activeIndex + 1, this.count() - 1));
+  }
+
+  slidePrev(): void {
+    this.slideTo(Math.max(this.activeIndex - 1, 0));
+  }
+}
+
+function roster(...entries: [string, boolean | undefined][]): Player[] {
+  return entries.map(([name, isChecked]) => new Player(name, '#123456', isChecked));
+}
+
+function fill(playerGrid: PlayerGrid, value = 0): void {
+  ALL_CATEGORIES.forEach((category) => (playerGrid[category] = value));
+}
+
+function scoring(name: string, points: number): PlayerGrid {
+  return Object.assign(new PlayerGrid({ name, color: '#000000' }), { luck: points });
+}
+
+describe('GamePage', () => {
+  let savedPlayers: Player[] | undefined;
+  let alerts: AlertOptions[];
+  let dialogs: DialogOptions[];
+  let backHandlers: (() => void)[];
+  let backSubscriptions: Subscription[];
+  let save: ReturnType<typeof vi.fn>;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let keepAwake: { keepAwake: ReturnType<typeof vi.fn>; allowSleep: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<GamePage>;
+  let page: GamePage;
+  let swiper: FakeSwiper;
+  let scrollToTop: ReturnType<typeof vi.fn>;
+  let shown: PlayerGrid | undefined;
+
+  beforeEach(() => {
+    savedPlayers = roster(['Ann', true], ['Zoé', false], ['Bob', true], ['Cid', true]);
+    alerts = [];
+    dialogs = [];
+    backHandlers = [];
+    backSubscriptions = [];
+    save = vi.fn(async () => undefined);
+    navigateByUrl = vi.fn(async () => true);
+    keepAwake = {
+      keepAwake: vi.fn(async () => undefined),
+      allowSleep: vi.fn(async () => undefined),
+    };
+
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: StorageService, useValue: { getSavedPlayers: async () => savedPlayers } },
+        { provide: RankingService, useValue: { save } },
+        {
+          provide: BackButtonService,
+          useValue: {
+            register: (handler: () => void) => {
+              backHandlers.push(handler);
+              const subscription = new Subscription();
+              backSubscriptions.push(subscription);
+              return subscription;
+            },
+          },
+        },
+        { provide: KeepAwakeService, useValue: keepAwake },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertOptions) => {
+              alerts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: DialogService,
+          useValue: { show: async (options: DialogOptions) => dialogs.push(options) },
+        },
+        { provide: Router, useValue: { navigateByUrl } },
+      ],
+    });
+    TestBed.overrideComponent(GamePage, {
+      set: {
+        template: `<ion-content>
+            <swiper-container #swiper (swiperslidechange)="slideHasChanged()" />
+          </ion-content>`,
+        imports: [IonContent],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    fixture = TestBed.createComponent(GamePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement.querySelector('swiper-container');
+    swiper = new FakeSwiper(element, () => grids().length);
+    Object.assign(element, { swiper });
+    const content = fixture.debugElement.children[0].injector.get(IonContent);
+    scrollToTop = vi.fn(async () => undefined);
+    Object.assign(content, { scrollToTop });
+    TestBed.inject(CurrentPlayerGridService).currentPlayerGrid$.subscribe((grid) => (shown = grid));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function grids(): PlayerGrid[] {
+    return page.playerGrids.getValue() ?? [];
+  }
+
+  async function enter(): Promise<void> {
+    const before = page.playerGrids.getValue();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => {
+      expect(page.playerGrids.getValue()).toBeDefined();
+      expect(page.playerGrids.getValue()).not.toBe(before);
+    });
+  }
+
+  function lastAlert(): AlertOptions {
+    return alerts[alerts.length - 1];
+  }
+
+  function pressAlertButton(options: AlertOptions, text: string): void {
+    const button = options.buttons?.find(
+      (entry) => typeof entry !== 'string' && entry.text === text,
+    );
+    if (typeof button !== 'object' || !button.handler) {
+      throw new Error(`no button ${text} with an action`);
+    }
+    button.handler(undefined);
+  }
+
+  describe('entering the game', () => {
+    it('makes one fresh sheet per ticked player, in roster order, and shows the first', async () => {
+      await enter();
+      expect(grids().map((grid) => grid.name)).toEqual(['Ann', 'Bob', 'Cid']);
+      expect(grids().every((grid) => grid.total() === 0 && !grid.gridIsDone())).toBe(true);
+      expect(grids()[0]).toBeInstanceOf(PlayerGrid);
+      expect(shown).toBe(grids()[0]);
+      expect(page.gameIsOver()).toBe(false);
+      expect(keepAwake.keepAwake).toHaveBeenCalledTimes(1);
+      expect(backHandlers).toHaveLength(1);
+    });
+
+    it.each([
+      ['no player is ticked', roster(['Ann', false], ['Bob', undefined])],
+      ['the roster is empty', []],
+      ['there is no roster', undefined],
+    ])('returns to the roster when %s', async (_, players) => {
+      savedPlayers = players;
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(navigateByUrl).toHaveBeenCalledWith('/'));
+      expect(page.playerGrids.getValue()).toBeUndefined();
+    });
+
+    it('starts over with empty sheets for the players ticked at the new entry', async () => {
+      await enter();
+      fill(grids()[0], 5);
+      page.endTheGame();
+      page.ionViewWillLeave();
+      savedPlayers = roster(['Bob', true], ['Dan', true]);
+      await enter();
+      expect(grids().map((grid) => [grid.name, grid.total()])).toEqual([
+        ['Bob', 0],
+        ['Dan', 0],
+      ]);
+      expect(page.gameIsOver()).toBe(false);
+    });
+  });
+
+  describe('leaving the game', () => {
+    it('drops the sheets, withdraws the back action and lets the screen sleep', async () => {
+      await enter();
+      page.ionViewWillLeave();
+      expect(page.playerGrids.getValue()).toBeUndefined();
+      expect(backSubscriptions[0].closed).toBe(true);
+      expect(keepAwake.allowSleep).toHaveBeenCalledTimes(1);
+    });
+
+    it('cancels a move still waiting', async () => {
+      await enter();
+      vi.useFakeTimers();
+      grids()[0].one = 3;
+      page.gridValueHasChanged(3);
+      page.ionViewWillLeave();
+      vi.advanceTimersByTime(5000);
+      expect(swiper.activeIndex).toBe(0);
+    });
+
+    it('shows nothing when it is left before the roster has been read', async () => {
+      let deliver!: (players: Player[]) => void;
+      const storage = TestBed.inject(StorageService);
+      storage.getSavedPlayers = () => new Promise((done) => (deliver = done));
+      page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      deliver(roster(['Ann', true]));
+      await new Promise((done) => setTimeout(done));
+      expect(page.playerGrids.getValue()).toBeUndefined();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('keeps one back-action registration at a time over several entries', async () => {
+      await enter();
+      await enter();
+      expect(backSubscriptions.map((subscription) => subscription.closed)).toEqual([true, false]);
+    });
+  });
+
+  describe('after an entry', () => {
+    beforeEach(async () => {
+      await enter();
+      vi.useFakeTimers();
+    });
+
+    it.each([0, 3])('moves to the next sheet one second after the value %s', (value) => {
+      grids()[0].one = value;
+      page.gridValueHasChanged(value);
+      vi.advanceTimersByTime(999);
+      expect(swiper.activeIndex).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(swiper.activeIndex).toBe(1);
+      expect(shown).toBe(grids()[1]);
+      expect(alerts).toEqual([]);
+    });
+
+    it('moves from the sheet shown when the second has passed, back to the first after the last', () => {
+      page.gridValueHasChanged(3);
+      swiper.slideTo(2);
+      vi.advanceTimersByTime(1000);
+      expect(swiper.activeIndex).toBe(0);
+      expect(shown).toBe(grids()[0]);
+    });
+
+    it('schedules one move per entry', () => {
+      page.gridValueHasChanged(3);
+      vi.advanceTimersByTime(500);
+      page.gridValueHasChanged(4);
+      vi.advanceTimersByTime(500);
+      expect(swiper.activeIndex).toBe(1);
+      vi.advanceTimersByTime(500);
+      expect(swiper.activeIndex).toBe(2);
+    });
+
+    it('never moves when a category is cleared, even when every sheet is full', () => {
+      page.gridValueHasChanged(null);
+      grids().forEach((grid) => fill(grid));
+      page.gridValueHasChanged(null);
+      vi.advanceTimersByTime(5000);
+      expect(swiper.activeIndex).toBe(0);
+      expect(alerts).toEqual([]);
+    });
+
+    it('asks whether the game is over instead of moving once every sheet is full', async () => {
+      grids().forEach((grid) => fill(grid));
+      page.gridValueHasChanged(0);
+      vi.advanceTimersByTime(5000);
+      expect(swiper.activeIndex).toBe(0);
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(lastAlert().header).toBeUndefined();
+      expect(lastAlert().message).toBe('Game is over ?');
+      expect(lastAlert().buttons).toEqual([
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: expect.any(Function) },
+      ]);
+    });
+
+    it('asks again after a declined question and a later change', async () => {
+      grids().forEach((grid) => fill(grid));
+      page.gridValueHasChanged(0);
+      grids()[1].six = 12;
+      page.gridValueHasChanged(12);
+      await vi.waitFor(() => expect(alerts).toHaveLength(2));
+      expect(page.gameIsOver()).toBe(false);
+    });
+
+    it('moves on while another sheet is still incomplete', () => {
+      grids().forEach((grid) => fill(grid));
+      grids()[2].quintor = undefined;
+      page.gridValueHasChanged(0);
+      vi.advanceTimersByTime(1000);
+      expect(swiper.activeIndex).toBe(1);
+      expect(alerts).toEqual([]);
+    });
+  });
+
+  describe('with a single player', () => {
+    beforeEach(async () => {
+      savedPlayers = roster(['Ann', true], ['Bob', false]);
+      await enter();
+      vi.useFakeTimers();
+    });
+
+    it('never moves', () => {
+      grids()[0].one = 3;
+      page.gridValueHasChanged(3);
+      vi.advanceTimersByTime(5000);
+      expect(swiper.activeIndex).toBe(0);
+      expect(alerts).toEqual([]);
+    });
+
+    it('asks whether the game is over when the sheet is full', async () => {
+      fill(grids()[0]);
+      page.gridValueHasChanged(0);
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    });
+  });
+
+  describe('moving between sheets', () => {
+    beforeEach(enter);
+
+    it('goes forward and wraps from the last sheet to the first', () => {
+      page.switchToNextPlayerGrid();
+      page.switchToNextPlayerGrid();
+      expect(shown).toBe(grids()[2]);
+      page.switchToNextPlayerGrid();
+      expect(swiper.activeIndex).toBe(0);
+      expect(shown).toBe(grids()[0]);
+    });
+
+    it('goes back and wraps from the first sheet to the last, also by the back action', () => {
+      backHandlers[0]();
+      expect(swiper.activeIndex).toBe(2);
+      expect(shown).toBe(grids()[2]);
+      page.switchToPreviousPlayerGrid();
+      expect(shown).toBe(grids()[1]);
+    });
+
+    it('scrolls the sheet now shown back to its top', () => {
+      page.switchToNextPlayerGrid();
+      expect(scrollToTop).toHaveBeenCalledWith(TIME_OUT_BEFORE_SCROLL_TO_TOP);
+      expect(TIME_OUT_BEFORE_SCROLL_TO_TOP).toBe(400);
+    });
+  });
+
+  describe('ending the game', () => {
+    beforeEach(async () => {
+      await enter();
+      grids().forEach((grid, i) => fill(grid, 10 * (i + 1)));
+      page.gridValueHasChanged(10);
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    });
+
+    it('shows the results, saves one score per sheet in sheet order and locks the sheets', () => {
+      pressAlertButton(lastAlert(), 'Yes');
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0].header).toBe('Game over');
+      expect(dialogs[0].message).toBe(page.getEndGameMessage());
+      expect(dialogs[0].message).toContain('<p>Cid won !</p>');
+      expect(dialogs[0].buttons?.map((button) => [button.text, button.role])).toEqual([
+        ['Stay', 'cancel'],
+        ['Leave', undefined],
+      ]);
+      expect(save).toHaveBeenCalledTimes(1);
+      const [scores] = save.mock.calls[0] as [Score[]];
+      expect(scores.map((score) => [score.name, score.score])).toEqual([
+        ['Ann', 130],
+        ['Bob', 260 + 35],
+        ['Cid', 390 + 35],
+      ]);
+      expect(scores.every((score) => score instanceof Score)).toBe(true);
+      expect(page.gameIsOver()).toBe(true);
+    });
+
+    it('leaves for the roster from the results', () => {
+      pressAlertButton(lastAlert(), 'Yes');
+      const leave = dialogs[0].buttons?.find((button) => button.text === 'Leave');
+      leave?.handler?.();
+      expect(navigateByUrl).toHaveBeenCalledWith('/');
+    });
+  });
+
+  describe('the close button', () => {
+    beforeEach(enter);
+
+    it('asks whether to leave, and on yes returns to the roster without saving', async () => {
+      page.displayExitGameDialog();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(lastAlert().message).toBe('Leave the game ?');
+      expect(lastAlert().buttons).toEqual([
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: expect.any(Function) },
+      ]);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      pressAlertButton(lastAlert(), 'Yes');
+      expect(navigateByUrl).toHaveBeenCalledWith('/');
+      expect(save).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('results', () => {
+    function play(...playerGrids: PlayerGrid[]): void {
+      page.playerGrids.next(playerGrids);
+    }
+
+    function row(name: string, total: number): string {
+      return `<tr><td>${name}</td><td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`;
+    }
+
+    it('names the winner with the bold score and ranks everyone', () => {
+      play(scoring('Bob', 150), scoring('Ann', 180));
+      expect(page.hasSeveralPlayers()).toBe(true);
+      expect(page.getWinnerPlayerGrid().name).toBe('Ann');
+      expect(page.getEndGameMessage()).toBe(
+        '<p>Ann won !</p><p>Score: <strong>180</strong></p>' +
+          `<table>${row('Ann', 180)}${row('Bob', 150)}</table>`,
+      );
+    });
+
+    it('reads a draw when the first two tie, in roster order', () => {
+      play(scoring('Ann', 90), scoring('Bob', 120), scoring('Cid', 120));
+      expect(page.getEndGameMessage()).toBe(
+        `<p>Draw !</p><table>${row('Bob', 120)}${row('Cid', 120)}${row('Ann', 90)}</table>`,
+      );
+    });
+
+    it('is no draw when the tie is below the winner', () => {
+      play(scoring('Ann', 90), scoring('Bob', 90), scoring('Cid', 120));
+      expect(page.getEndGameMessage()).toBe(
+        '<p>Cid won !</p><p>Score: <strong>120</strong></p>' +
+          `<table>${row('Cid', 120)}${row('Ann', 90)}${row('Bob', 90)}</table>`,
+      );
+    });
+
+    it('gives a lone player only the bold score', () => {
+      play(scoring('Ann', 42));
+      expect(page.hasSeveralPlayers()).toBe(false);
+      expect(page.getEndGameMessage()).toBe('Your score: <strong>42</strong>');
+    });
+
+    it('writes names so that they show as typed', () => {
+      play(scoring(`<b>Tom & "Jo'`, 50), scoring('Ann', 10));
+      expect(page.getEndGameMessage()).toBe(
+        '<p>&lt;b&gt;Tom &amp; &quot;Jo&#39; won !</p><p>Score: <strong>50</strong></p>' +
+          `<table>${row('&lt;b&gt;Tom &amp; &quot;Jo&#39;', 50)}${row('Ann', 10)}</table>`,
+      );
+    });
+
+    it('orders a copy and leaves the game in its order', () => {
+      const playerGrids = [scoring('Ann', 1), scoring('Bob', 3), scoring('Cid', 1)];
+      play(...playerGrids);
+      expect(page.getPlayerGridsSortByScore().map((grid) => grid.name)).toEqual([
+        'Bob',
+        'Ann',
+        'Cid',
+      ]);
+      expect(grids()).toEqual(playerGrids);
+      expect(grids().map((grid) => grid.name)).toEqual(['Ann', 'Bob', 'Cid']);
+    });
+  });
+});

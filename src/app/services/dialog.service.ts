@@ -1,0 +1,26 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { OverlayEventDetail } from '@ionic/core/components';
+import { DialogComponent } from '../components/dialog/dialog.component';
+import { DIALOG_OPTIONS, DialogOptions } from '../components/dialog/dialog-options';
+
+/** Shows the application's own message box as a modal. */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+
+  /** Completes once the dialog has closed; the result's data is the role of the button pressed. */
+  async show(options: DialogOptions): Promise<OverlayEventDetail<string | undefined>> {
+    const modal = await this.modalController.create({
+      component: DialogComponent,
+      cssClass: 'auto-height-modal',
+      injector: Injector.create({
+        providers: [{ provide: DIALOG_OPTIONS, useValue: options }],
+        parent: this.injector,
+      }),
+    });
+    await modal.present();
+    return modal.onDidDismiss<string | undefined>();
+  }
+}
