@@ -1,58 +1,27 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, pressBack, readStore, seedStore, useApp } from './support/app';
+import {
+  Entry,
+  LABELS,
+  MOVE,
+  Seat,
+  answer,
+  choose,
+  game,
+  headerName,
+  picker,
+  playWholeGame,
+  resultsDialog,
+  rosterText,
+  shownSheet,
+} from './support/game';
 
-type Entry = number | null;
-
-interface Seat {
-  name: string;
-  color: string;
-  isChecked?: boolean;
-}
-
-const LABELS = [
-  'Aces',
-  'Twos',
-  'Threes',
-  'Fours',
-  'Fives',
-  'Sixes',
-  'Chance (Total of 5 dices)',
-  '3 of a kind',
-  '4 of a kind',
-  'Full house',
-  'Sm. straight (30 points)',
-  'Lg. straight (40 points)',
-  'Quintor',
-];
 const GREEN = 'rgb(2, 184, 2)';
-const MOVE = { timeout: 3000 };
 
 const ANN = { name: 'Ann', color: '#ff0000' };
 const BOB = { name: 'Bob', color: '#00aa00' };
 const CID = { name: 'Cid', color: '#0000ff' };
-
-function rosterText(seats: Seat[]): string {
-  return JSON.stringify(
-    seats.map(({ name, color, isChecked }) => ({ name, color, isChecked: isChecked ?? true })),
-  );
-}
-
-function game(page: Page): Locator {
-  return page.locator('app-game');
-}
-
-function shownSheet(page: Page): Locator {
-  return game(page).locator('swiper-slide.swiper-slide-active');
-}
-
-function picker(page: Page, label: string): Locator {
-  return shownSheet(page).locator('ion-select').nth(LABELS.indexOf(label));
-}
-
-function headerName(page: Page): Promise<string> {
-  return game(page).locator('ion-header .name').innerText();
-}
 
 function dotColor(page: Page): Promise<string> {
   return game(page)
@@ -86,17 +55,6 @@ function pickerLook(
   });
 }
 
-/** Opens a picker of the sheet shown and picks an entry in its pop-over list, as a player does. */
-async function choose(page: Page, label: string, entry: Entry): Promise<void> {
-  await picker(page, label).click();
-  const options = page.locator('ion-popover ion-radio');
-  await options.first().waitFor();
-  await (
-    entry === null ? options.first() : options.filter({ hasText: new RegExp(`^${entry}$`) })
-  ).click();
-  await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
-}
-
 /** Starts recording, in the page, when pickers change and when the carousel moves. */
 async function watchMoves(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -124,35 +82,6 @@ async function chooseAndTimeMove(page: Page, label: string, entry: Entry): Promi
   await expect.poll(() => moveCount(page), MOVE).toBe(before + 1);
   const { changes, moves } = await moveLog(page);
   return moves[moves.length - 1] - changes[changes.length - 1];
-}
-
-/** Fills every category of every sheet in turn, each player after the other. */
-async function playWholeGame(page: Page, entries: Record<string, Entry[]>): Promise<void> {
-  const names = Object.keys(entries);
-  for (const [category, label] of LABELS.entries()) {
-    for (const name of names) {
-      expect(await headerName(page)).toBe(name);
-      await choose(page, label, entries[name][category]);
-      const isLastEntry = category === LABELS.length - 1 && name === names[names.length - 1];
-      if (names.length > 1 && !isLastEntry) {
-        await expect.poll(() => headerName(page), MOVE).not.toBe(name);
-      }
-    }
-  }
-}
-
-function question(page: Page): Locator {
-  return page.locator('ion-alert');
-}
-
-async function answer(page: Page, text: string, button: string): Promise<void> {
-  await expect.poll(() => question(page).locator('.alert-message').innerText()).toBe(text);
-  await question(page).getByRole('button', { name: button, exact: true }).click();
-  await expect.poll(() => question(page).count(), MOVE).toBe(0);
-}
-
-function resultsDialog(page: Page): Locator {
-  return page.locator('ion-modal.auto-height-modal app-dialog');
 }
 
 async function resultsTable(page: Page): Promise<string[][]> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pressBack, useApp, waitForScreen } from './support/app';
+import { playAloneAndLeave, rosterText, startFromRoster } from './support/game';
 
 function storedScores(count: number): string {
   const scores = Array.from({ length: count }, (_, i) => ({
@@ -56,5 +57,35 @@ describe('ranking screen', () => {
     await waitForScreen(page);
     await pressBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('shows the scores of the games just played, without a restart', async () => {
+    const { page } = await openApp({
+      store: { PLAYERS: rosterText([{ name: 'Ann', color: '#ff0000' }]) },
+    });
+    const rows = page.locator('app-ranking ion-item');
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await expect.poll(() => page.getByText('No score right now !').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await startFromRoster(page);
+    await playAloneAndLeave(page, [5, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual([expect.stringMatching(/^Ann\s+5 points$/)]);
+    expect(await page.locator('app-ranking ion-icon.trophy.gold').count()).toBe(1);
+    expect(await page.getByText('No score right now !').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await startFromRoster(page);
+    await playAloneAndLeave(page, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 50]);
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/^Ann\s+50 points$/),
+        expect.stringMatching(/^Ann\s+5 points$/),
+      ]);
   });
 });

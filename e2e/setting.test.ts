@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pressBack, readStore, useApp } from './support/app';
+import { pressBack, readStore, useApp, waitForScreen } from './support/app';
+import { rosterText, shownSheet, startFromRoster } from './support/game';
 
 describe('settings screen', () => {
   const openApp = useApp();
@@ -20,8 +21,10 @@ describe('settings screen', () => {
   });
 
   it('switches every text to French at once, stores it and starts in French again', async () => {
-    const app = await openApp({ path: '/setting' });
-    const { page } = app;
+    const { page } = await openApp({
+      path: '/setting',
+      store: { PLAYERS: rosterText([{ name: 'Ann', color: '#ff0000' }]) },
+    });
     await expect.poll(() => page.locator('app-setting ion-title').innerText()).toBe('Settings');
     await page.locator('app-setting ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Français' }).click();
@@ -33,8 +36,22 @@ describe('settings screen', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('Nouvelle partie');
+    expect(await page.locator('app-home ion-footer ion-button').innerText()).toMatch(
+      /^lancer la partie$/i,
+    );
+    await startFromRoster(page);
+    const labels = await shownSheet(page).locator('ion-select [part="label"]').allInnerTexts();
+    expect(labels[0]).toBe('Total de 1');
+    expect(labels[7]).toBe('Brelan');
+    expect(await shownSheet(page).locator('.total span:first-child').allInnerTexts()).toEqual([
+      'Total du haut',
+      'Bonus si > 62 (35 points)',
+      'Total du bas',
+      'SCORE FINAL',
+    ]);
 
-    await app.reload();
+    await page.goto('/');
+    await waitForScreen(page);
     await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('Nouvelle partie');
     await page.goto('/setting');
     const select = page.locator('app-setting ion-select');

@@ -1,0 +1,106 @@
+import { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export type Entry = number | null;
+
+export interface Seat {
+  name: string;
+  color: string;
+  isChecked?: boolean;
+}
+
+export const LABELS = [
+  'Aces',
+  'Twos',
+  'Threes',
+  'Fours',
+  'Fives',
+  'Sixes',
+  'Chance (Total of 5 dices)',
+  '3 of a kind',
+  '4 of a kind',
+  'Full house',
+  'Sm. straight (30 points)',
+  'Lg. straight (40 points)',
+  'Quintor',
+];
+export const MOVE = { timeout: 3000 };
+
+export function rosterText(seats: Seat[]): string {
+  return JSON.stringify(
+    seats.map(({ name, color, isChecked }) => ({ name, color, isChecked: isChecked ?? true })),
+  );
+}
+
+export function game(page: Page): Locator {
+  return page.locator('app-game');
+}
+
+export function shownSheet(page: Page): Locator {
+  return game(page).locator('swiper-slide.swiper-slide-active');
+}
+
+export function picker(page: Page, label: string): Locator {
+  return shownSheet(page).locator('ion-select').nth(LABELS.indexOf(label));
+}
+
+export function headerName(page: Page): Promise<string> {
+  return game(page).locator('ion-header .name').innerText();
+}
+
+/** Opens a picker of the sheet shown and picks an entry in its pop-over list, as a player does. */
+export async function choose(page: Page, label: string, entry: Entry): Promise<void> {
+  await picker(page, label).click();
+  const options = page.locator('ion-popover ion-radio');
+  await options.first().waitFor();
+  await (
+    entry === null ? options.first() : options.filter({ hasText: new RegExp(`^${entry}$`) })
+  ).click();
+  await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+}
+
+/** Fills every category of every sheet in turn, each player after the other. */
+export async function playWholeGame(page: Page, entries: Record<string, Entry[]>): Promise<void> {
+  const names = Object.keys(entries);
+  for (const [category, label] of LABELS.entries()) {
+    for (const name of names) {
+      expect(await headerName(page)).toBe(name);
+      await choose(page, label, entries[name][category]);
+      const isLastEntry = category === LABELS.length - 1 && name === names[names.length - 1];
+      if (names.length > 1 && !isLastEntry) {
+        await expect.poll(() => headerName(page), MOVE).not.toBe(name);
+      }
+    }
+  }
+}
+
+export function question(page: Page): Locator {
+  return page.locator('ion-alert');
+}
+
+export async function answer(page: Page, text: string, button: string): Promise<void> {
+  await expect.poll(() => question(page).locator('.alert-message').innerText()).toBe(text);
+  await question(page).getByRole('button', { name: button, exact: true }).click();
+  await expect.poll(() => question(page).count(), MOVE).toBe(0);
+}
+
+export function resultsDialog(page: Page): Locator {
+  return page.locator('ion-modal.auto-height-modal app-dialog');
+}
+
+/** Starts a game from the roster by its start button. */
+export async function startFromRoster(page: Page): Promise<void> {
+  await page.locator('app-home ion-footer ion-button').click();
+  await shownSheet(page).waitFor();
+}
+
+/** Plays a one-player game to its end, confirms it and leaves the results for the roster. */
+export async function playAloneAndLeave(page: Page, entries: Entry[]): Promise<void> {
+  for (const [category, label] of LABELS.entries()) {
+    await choose(page, label, entries[category]);
+  }
+  await answer(page, 'Game is over ?', 'Yes');
+  await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
+  await page.locator('app-home').waitFor();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+}
