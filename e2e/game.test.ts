@@ -17,7 +17,8 @@ import {
   shownSheet,
 } from './support/game';
 
-const GREEN = 'rgb(2, 184, 2)';
+// Filled values in the light theme; the dark theme uses the brighter rgb(2, 184, 2).
+const GREEN = 'rgb(2, 122, 2)';
 
 const ANN = { name: 'Ann', color: '#ff0000' };
 const BOB = { name: 'Bob', color: '#00aa00' };

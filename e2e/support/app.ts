@@ -23,14 +23,15 @@ export interface AppOptions {
 export interface AppUnderTest {
   page: Page;
   context: BrowserContext;
-  /** Uncaught errors and failed requests seen so far. */
+  /** Uncaught errors, errors written to the console and failed requests seen so far. */
   problems: string[];
   reload(): Promise<void>;
 }
 
 /**
  * Registers the hooks of a browser test file and returns the function that opens the
- * application at a phone size. Every test fails on an uncaught error or a failed request.
+ * application at a phone size. Every test fails on an uncaught error, an error written to the
+ * console or a failed request.
  */
 export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
   const baseUrl = inject('baseUrl');
@@ -76,6 +77,11 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
     };
     opened.push(app);
     page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        app.problems.push(`console error: ${message.text()}`);
+      }
+    });
     page.on('requestfailed', (request) => {
       const reason = request.failure()?.errorText ?? '';
       // A test's own navigation cancels what the page was still loading; that is no failure.
