@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -15,7 +14,6 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ReorderEndCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -54,8 +52,7 @@ import { StorageService } from '../../services/storage.service';
 export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly storageService = inject(StorageService);
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly backButtonService = inject(BackButtonService);
   private readonly appExitService = inject(AppExitService);
@@ -101,7 +98,9 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected async confirmDeletePlayer(player: Player): Promise<void> {
-    const alert = await this.alertController.create({
+    // The dialogs' code loads with their first use, so the roster shows sooner.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       message: this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?',
       buttons: [
         { text: this.translate.instant('home.delete_player_dialog.cancel'), role: 'cancel' },
@@ -122,9 +121,13 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected async openAddPlayerModal(): Promise<void> {
-    // The form and its colour slider load with the first use, not with the roster.
-    const { CreatePlayerPage } = await import('../../modals/create-player/create-player.page');
-    const modal = await this.modalController.create({ component: CreatePlayerPage });
+    // The form, its colour slider and the modal's code load with the first use, not with
+    // the roster.
+    const [{ ModalController }, { CreatePlayerPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../../modals/create-player/create-player.page'),
+    ]);
+    const modal = await this.injector.get(ModalController).create({ component: CreatePlayerPage });
     await modal.present();
     const { data } = await modal.onWillDismiss<Player>();
     if (data) {
