@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
+import { choose, rosterText, shownSheet, startFromRoster } from './support/game';
 
 describe('installable web app', () => {
   const openApp = useApp();
@@ -24,8 +25,10 @@ describe('installable web app', () => {
     }
   });
 
-  it('starts again with the network cut once it has been opened', async () => {
-    const app = await openApp();
+  it('starts again and plays with the network cut once it has been opened', async () => {
+    const app = await openApp({
+      store: { PLAYERS: rosterText([{ name: 'Ann', color: '#ff0000' }]) },
+    });
     const { page, context } = app;
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -47,5 +50,10 @@ describe('installable web app', () => {
     await context.setOffline(true);
     await app.reload();
     await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('New game');
+    await startFromRoster(page);
+    await choose(page, 'Sixes', 24);
+    await expect
+      .poll(() => shownSheet(page).locator('.total span:last-child').allInnerTexts())
+      .toEqual(['24', '0', '0', '24']);
   });
 });
