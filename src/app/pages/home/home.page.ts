@@ -101,8 +101,12 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected async confirmDeletePlayer(player: Player): Promise<void> {
+    const message =
+      this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?';
     const alert = await this.alertController.create({
-      message: this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?',
+      message,
+      // A question without a title is named by its own text.
+      htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: this.translate.instant('home.delete_player_dialog.cancel'), role: 'cancel' },
         {
@@ -124,7 +128,10 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected async openAddPlayerModal(): Promise<void> {
     // The form and its colour slider load with the first use, not with the roster.
     const { CreatePlayerPage } = await import('../../modals/create-player/create-player.page');
-    const modal = await this.modalController.create({ component: CreatePlayerPage });
+    const modal = await this.modalController.create({
+      component: CreatePlayerPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss<Player>();
     if (data) {
