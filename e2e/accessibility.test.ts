@@ -1,7 +1,38 @@
-import { describe, it } from 'vitest';
-import { expectAccessible } from './support/a11y';
-import { useApp, waitForScreen } from './support/app';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import en from '../src/assets/i18n/en.json';
+import fr from '../src/assets/i18n/fr.json';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
+import { PHONE, useApp } from './support/app';
+import {
+  Entry,
+  LABELS,
+  MOVE,
+  choose,
+  game,
+  headerName,
+  picker,
+  question,
+  resultsDialog,
+  rosterText,
+  shownSheet,
+  startFromRoster,
+} from './support/game';
 
+const CATALOGUES = { en, fr };
+const SCHEMES = ['light', 'dark'] as const;
+type Scheme = (typeof SCHEMES)[number];
+
+/** The green of a filled value in each theme, and the trophies' fixed colours. */
+const FILLED: Record<Scheme, string> = { light: 'rgb(2, 122, 2)', dark: 'rgb(2, 184, 2)' };
+const TROPHIES = ['rgb(228, 202, 74)', 'rgb(215, 215, 215)', 'rgb(173, 138, 86)'];
+
+const ROSTER = rosterText([
+  { name: 'Ann', color: '#ff4136' },
+  { name: 'Bob', color: '#2ecc40' },
+  { name: 'Chloé', color: '#0074d9', isChecked: false },
+]);
+const ALONE = rosterText([{ name: 'Ann', color: '#ff4136' }]);
 const SCORES = JSON.stringify(
   Array.from({ length: 5 }, (_, i) => ({
     name: `Player ${i + 1}`,
@@ -9,21 +40,251 @@ const SCORES = JSON.stringify(
     date: '2026-12-01T10:00:00.000Z',
   })),
 );
+/** One entry per category, in the order of the sheet. */
+const FULL_SHEET: Entry[] = [1, 2, 3, 4, 5, 6, 20, 15, 16, 25, 30, 40, 50];
 
-describe.each(['en', 'fr'])('accessibility in %s', (language) => {
+/** The translated labels of the thirteen categories, in the order of the sheet. */
+function categoryLabels(texts: typeof en): string[] {
+  const { game } = texts;
+  return [
+    game.ones,
+    game.twos,
+    game.threes,
+    game.fours,
+    game.fives,
+    game.sixes,
+    game.luck,
+    game.three_of_kind,
+    game.four_of_kind,
+    game.full,
+    game.small_straight,
+    game.large_straight,
+    game.quintor,
+  ];
+}
+
+/** The colour of a picker's label and shown value, as `label|value`. */
+function pickerColor(page: Page, label: string): Promise<string> {
+  return picker(page, label).evaluate((select) => {
+    const color = (part: string) => {
+      const element = select.shadowRoot?.querySelector(`[part="${part}"]`);
+      return element ? getComputedStyle(element).color : '';
+    };
+    return `${color('label')}|${color('text')}`;
+  });
+}
+
+async function waitForNoOverlay(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => page.locator(selector).count(), MOVE).toBe(0);
+}
+
+describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
   const openApp = useApp();
-  const store = { LANGUAGE: JSON.stringify(language), BEST_SCORES: SCORES };
+  const texts = CATALOGUES[language];
+  const labels = categoryLabels(texts);
 
-  it.each(['light', 'dark'] as const)('of the ranking screen (%s)', async (colorScheme) => {
-    const { page } = await openApp({ store, colorScheme, path: '/ranking' });
-    await page.locator('app-ranking ion-item').first().waitFor();
-    await page.waitForTimeout(600);
-    await expectAccessible(page, 'the ranking');
+  function open(colorScheme: Scheme, store: Record<string, string> = {}, path?: string) {
+    return openApp({
+      colorScheme,
+      path,
+      store: { LANGUAGE: JSON.stringify(language), ...store },
+    });
+  }
+
+  it.each(SCHEMES)(
+    'of the roster, the new-player form and the delete question (%s)',
+    async (colorScheme) => {
+      const { page } = await open(colorScheme, { PLAYERS: ROSTER });
+      await page.getByRole('checkbox', { name: 'Chloé' }).waitFor();
+      await expectAccessible(page, 'the roster');
+
+      await page.getByRole('button', { name: texts.home.add_player }).click();
+      await page.getByRole('dialog', { name: texts.home.add_player_modal.title }).waitFor();
+      await expectAccessible(page, 'the new-player form');
+      await page
+        .locator('ion-modal')
+        .getByRole('button', { name: texts.home.add_player_modal.cancel })
+        .click();
+      await waitForNoOverlay(page, 'ion-modal');
+
+      const remove = texts.home.delete_player_dialog.delete;
+      await page.getByRole('button', { name: `${remove} Ann` }).click();
+      const ask = `${texts.home.delete_player_dialog.question}Ann ?`;
+      await page.getByRole('alertdialog', { name: ask }).waitFor();
+      await expectAccessible(page, 'the delete question');
+    },
+  );
+
+  it.each(SCHEMES)(
+    "of the game sheet with entries, a picker's open list and the leave question (%s)",
+    async (colorScheme) => {
+      const { page } = await open(colorScheme, { PLAYERS: ROSTER });
+      await startFromRoster(page);
+      await choose(page, 'Aces', 3);
+      await expect.poll(() => headerName(page), MOVE).toBe('Bob');
+      await choose(page, 'Twos', 4);
+      await expect.poll(() => headerName(page), MOVE).toBe('Ann');
+      expect(await pickerColor(page, 'Aces')).toBe(`${FILLED[colorScheme]}|${FILLED[colorScheme]}`);
+      await expectAccessible(page, 'the game sheet');
+
+      await picker(page, 'Threes').click();
+      await page.getByRole('dialog', { name: texts.game.threes }).waitFor();
+      await expectAccessible(page, "a picker's open list");
+      await page.keyboard.press('Escape');
+      await waitForNoOverlay(page, 'ion-popover');
+
+      await game(page).getByRole('button', { name: texts.game.exit }).click();
+      await page.getByRole('alertdialog', { name: texts.game.leave_game_dialog.title }).waitFor();
+      await expectAccessible(page, 'the leave question');
+    },
+  );
+
+  it.each(SCHEMES)('of the game-over question and the results (%s)', async (colorScheme) => {
+    const { page } = await open(colorScheme, { PLAYERS: ALONE });
+    await startFromRoster(page);
+    for (const [category, label] of LABELS.entries()) {
+      await choose(page, label, FULL_SHEET[category]);
+    }
+    const over = texts.game.game_over_dialog;
+    await page.getByRole('alertdialog', { name: over.question }).waitFor();
+    await expectAccessible(page, 'the game-over question');
+
+    await question(page).getByRole('button', { name: over.confirm, exact: true }).click();
+    await page.getByRole('dialog', { name: texts.game.game_score_dialog.game_over }).waitFor();
+    await expectAccessible(page, 'the results');
   });
 
-  it.each(['light', 'dark'] as const)('of the settings screen (%s)', async (colorScheme) => {
-    const { page } = await openApp({ store, colorScheme, path: '/setting' });
-    await waitForScreen(page);
+  it.each(SCHEMES)(
+    'of the ranking with scores, trophies in their colours (%s)',
+    async (colorScheme) => {
+      const { page } = await open(colorScheme, { BEST_SCORES: SCORES }, '/ranking');
+      await page.getByText('Player 5').waitFor();
+      await expectAccessible(page, 'the ranking');
+      const trophies = page.locator('app-ranking ion-icon.trophy');
+      expect(
+        await trophies.evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).color)),
+      ).toEqual(TROPHIES);
+    },
+  );
+
+  it.each(SCHEMES)('of the settings and their open language list (%s)', async (colorScheme) => {
+    const { page } = await open(colorScheme, {}, '/setting');
+    await page.getByRole('button', { name: texts.setting.select_language }).waitFor();
     await expectAccessible(page, 'the settings');
+    await page.locator('app-setting ion-select').click();
+    await page.getByRole('dialog', { name: texts.setting.select_language }).waitFor();
+    await expectAccessible(page, 'the open language list');
+  });
+
+  it('names every picker after its category, and every button that shows only an icon', async () => {
+    const { page } = await open('light', { PLAYERS: ROSTER, BEST_SCORES: SCORES });
+    const roster = page.locator('app-home');
+    for (const name of [texts.ranking.title, texts.setting.title]) {
+      await expect.poll(() => roster.getByRole('button', { name, exact: true }).count()).toBe(1);
+    }
+    for (const player of ['Ann', 'Bob', 'Chloé']) {
+      const remove = `${texts.home.delete_player_dialog.delete} ${player}`;
+      expect(await roster.getByRole('button', { name: remove, exact: true }).count()).toBe(1);
+      expect(await roster.getByRole('img', { name: `Reorder ${player}` }).count()).toBe(1);
+    }
+
+    await startFromRoster(page);
+    const sheet = shownSheet(page);
+    for (const label of labels) {
+      await expect
+        .poll(() => sheet.getByRole('button', { name: label, exact: true }).count())
+        .toBe(1);
+    }
+    await choose(page, 'Fours', 8);
+    expect(await sheet.getByRole('button', { name: `${texts.game.fours}, 8` }).count()).toBe(1);
+    for (const name of ['Previous player', 'Next player', texts.game.exit]) {
+      expect(await game(page).getByRole('button', { name, exact: true }).count()).toBe(1);
+    }
+    await game(page).getByRole('button', { name: texts.game.exit }).click();
+    await question(page)
+      .getByRole('button', { name: texts.game.leave_game_dialog.confirm, exact: true })
+      .click();
+    await page.locator('app-home').waitFor();
+
+    await roster.getByRole('button', { name: texts.ranking.title, exact: true }).click();
+    const ranking = page.locator('app-ranking');
+    await ranking.getByText('Player 5').waitFor();
+    for (const place of ['#1', '#2', '#3']) {
+      expect(await ranking.getByRole('img', { name: place, exact: true }).count()).toBe(1);
+    }
+    await ranking.getByRole('button', { name: 'Back', exact: true }).click();
+    await roster.getByRole('button', { name: texts.setting.title, exact: true }).click();
+    await page.locator('app-setting').getByRole('button', { name: 'Back', exact: true }).waitFor();
+  });
+});
+
+describe('touch targets', () => {
+  const openApp = useApp();
+
+  it('are at least 44 by 44 pixels on the roster, the new-player form and the delete question', async () => {
+    const { page } = await openApp({ store: { PLAYERS: ROSTER } });
+    expect(page.viewportSize()).toEqual(PHONE);
+    const roster = page.locator('app-home');
+    await roster.getByRole('checkbox', { name: 'Chloé' }).waitFor();
+    await expectTouchTargets(roster.locator('ion-header ion-button'), 'the header buttons');
+    await expectTouchTargets(roster.locator('ion-checkbox'), 'the tick boxes');
+    await expectTouchTargets(roster.locator('.delete-button'), 'the delete buttons');
+    await expectTouchTargets(roster.locator('ion-reorder'), 'the drag handles');
+    await expectTouchTargets(roster.locator('.add-player ion-button'), 'the add button');
+    await expectTouchTargets(roster.locator('ion-footer ion-button'), 'the start button');
+
+    await roster.getByRole('button', { name: 'Add player' }).click();
+    const form = page.locator('ion-modal app-create-player');
+    await form.waitFor();
+    await expectTouchTargets(form.locator('ion-button'), "the form's buttons");
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await waitForNoOverlay(page, 'ion-modal');
+
+    await roster.getByRole('button', { name: 'Delete Ann' }).click();
+    await expectTouchTargets(question(page).locator('button'), "the delete question's buttons");
+  });
+
+  it("are at least 44 by 44 pixels on the game, a picker's list and every question and dialog", async () => {
+    const { page } = await openApp({ store: { PLAYERS: ROSTER } });
+    await startFromRoster(page);
+    await expectTouchTargets(game(page).locator('ion-header ion-button'), 'the header buttons');
+    await expectTouchTargets(shownSheet(page).locator('ion-select'), 'the pickers');
+    expect(await shownSheet(page).locator('ion-select').count()).toBe(LABELS.length);
+
+    await picker(page, 'Sixes').click();
+    await page.locator('ion-popover ion-radio').first().waitFor();
+    await expectTouchTargets(page.locator('ion-popover ion-item'), "the list's choices");
+    await page.keyboard.press('Escape');
+    await waitForNoOverlay(page, 'ion-popover');
+
+    await game(page).getByRole('button', { name: 'Leave the game' }).click();
+    await expectTouchTargets(question(page).locator('button'), "the leave question's buttons");
+    await question(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.locator('app-home').waitFor();
+
+    await page.getByRole('checkbox', { name: 'Bob' }).click();
+    await startFromRoster(page);
+    for (const [category, label] of LABELS.entries()) {
+      await choose(page, label, FULL_SHEET[category]);
+    }
+    await question(page).waitFor();
+    await expectTouchTargets(question(page).locator('button'), "the game-over question's buttons");
+    await question(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await resultsDialog(page).waitFor();
+    await expectTouchTargets(resultsDialog(page).locator('ion-button'), "the results' buttons");
+  });
+
+  it('are at least 44 by 44 pixels on the ranking and the settings with their language list', async () => {
+    const { page } = await openApp({ store: { BEST_SCORES: SCORES }, path: '/ranking' });
+    await expectTouchTargets(page.locator('app-ranking ion-header ion-button'), 'the back button');
+
+    await page.goto('/setting');
+    const settings = page.locator('app-setting');
+    await settings.locator('ion-select').waitFor();
+    await expectTouchTargets(settings.locator('ion-header ion-button'), 'the back button');
+    await expectTouchTargets(settings.locator('ion-select'), 'the language picker');
+    await settings.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio').first().waitFor();
+    await expectTouchTargets(page.locator('ion-popover ion-item'), 'the languages');
   });
 });

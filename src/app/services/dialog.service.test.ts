@@ -24,10 +24,18 @@ describe('DialogService', () => {
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
 
     const [[modalOptions]] = create.mock.calls as unknown as [
-      [{ component: unknown; cssClass: string; injector: { get: (token: unknown) => unknown } }],
+      [
+        {
+          component: unknown;
+          cssClass: string;
+          htmlAttributes: unknown;
+          injector: { get: (token: unknown) => unknown };
+        },
+      ],
     ];
     expect(modalOptions.component).toBe(DialogComponent);
     expect(modalOptions.cssClass).toBe('auto-height-modal');
+    expect(modalOptions.htmlAttributes).toEqual({ 'aria-label': 'Game over' });
     expect(modalOptions.injector.get(DIALOG_OPTIONS)).toBe(options);
     expect(result).toBeUndefined();
 

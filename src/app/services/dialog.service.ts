@@ -15,6 +15,8 @@ export class DialogService {
     const modal = await this.modalController.create({
       component: DialogComponent,
       cssClass: 'auto-height-modal',
+      // The dialog is named by its title, when it has one.
+      htmlAttributes: options.header ? { 'aria-label': options.header } : undefined,
       injector: Injector.create({
         providers: [{ provide: DIALOG_OPTIONS, useValue: options }],
         parent: this.injector,

@@ -308,6 +308,7 @@ describe('GamePage', () => {
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
       expect(lastAlert().header).toBeUndefined();
       expect(lastAlert().message).toBe('Game is over ?');
+      expect(lastAlert().htmlAttributes).toEqual({ 'aria-label': 'Game is over ?' });
       expect(lastAlert().buttons).toEqual([
         { text: 'No', role: 'cancel' },
         { text: 'Yes', handler: expect.any(Function) },
@@ -426,6 +427,7 @@ describe('GamePage', () => {
       page.displayExitGameDialog();
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
       expect(lastAlert().message).toBe('Leave the game ?');
+      expect(lastAlert().htmlAttributes).toEqual({ 'aria-label': 'Leave the game ?' });
       expect(lastAlert().buttons).toEqual([
         { text: 'No', role: 'cancel' },
         { text: 'Yes', handler: expect.any(Function) },

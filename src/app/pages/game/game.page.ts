@@ -26,6 +26,7 @@ import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
+import { SelectPopoverDirective } from '../../components/select-popover/select-popover.directive';
 import {
   CategoryValues,
   FIVE_VALUES,
@@ -106,6 +107,7 @@ function dicePicture(face: string): string {
     IonContent,
     IonSelect,
     IonSelectOption,
+    SelectPopoverDirective,
     IonRippleEffect,
     ColorRoundComponent,
   ],
@@ -264,8 +266,11 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   async displayGameOverDialog(): Promise<void> {
+    const message = this.translate.instant('game.game_over_dialog.question');
     const alert = await this.alertController.create({
-      message: this.translate.instant('game.game_over_dialog.question'),
+      message,
+      // A question without a title is named by its own text.
+      htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: this.translate.instant('game.game_over_dialog.cancel'), role: 'cancel' },
         {
@@ -306,8 +311,11 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   async displayExitGameDialog(): Promise<void> {
+    const message = this.translate.instant('game.leave_game_dialog.title');
     const alert = await this.alertController.create({
-      message: this.translate.instant('game.leave_game_dialog.title'),
+      message,
+      // A question without a title is named by its own text.
+      htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: this.translate.instant('game.leave_game_dialog.cancel'), role: 'cancel' },
         {

@@ -186,7 +186,9 @@ describe('HomePage', () => {
       const { home } = await openHome();
       modals.result = new Player('éric', '#abcdef');
       await home['openAddPlayerModal']();
-      expect(modals.opened).toEqual([{ component: CreatePlayerPage }]);
+      expect(modals.opened).toEqual([
+        { component: CreatePlayerPage, htmlAttributes: { 'aria-label': 'New player' } },
+      ]);
       expect(storage.writes).toEqual(['[{"name":"Éric","color":"#abcdef","isChecked":true}]']);
     });
 
@@ -245,6 +247,7 @@ describe('HomePage', () => {
       const [options] = alerts.shown;
       expect(options.header).toBeUndefined();
       expect(options.message).toBe(message);
+      expect(options.htmlAttributes).toEqual({ 'aria-label': message });
       expect(options.buttons).toEqual([
         { text: cancel, role: 'cancel' },
         { text: remove, handler: expect.any(Function) },

@@ -100,8 +100,12 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected async confirmDeletePlayer(player: Player): Promise<void> {
     // The dialogs' code loads with their first use, so the roster shows sooner.
     const { AlertController } = await import('@ionic/angular/alert-controller');
+    const message =
+      this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?';
     const alert = await this.injector.get(AlertController).create({
-      message: this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?',
+      message,
+      // A question without a title is named by its own text.
+      htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: this.translate.instant('home.delete_player_dialog.cancel'), role: 'cancel' },
         {
@@ -127,7 +131,10 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
       import('@ionic/angular/modal-controller'),
       import('../../modals/create-player/create-player.page'),
     ]);
-    const modal = await this.injector.get(ModalController).create({ component: CreatePlayerPage });
+    const modal = await this.injector.get(ModalController).create({
+      component: CreatePlayerPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss<Player>();
     if (data) {

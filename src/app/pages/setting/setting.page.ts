@@ -16,6 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { SelectPopoverDirective } from '../../components/select-popover/select-popover.directive';
 import { Language, SUPPORTED_LANGUAGES } from '../../models/lang';
 import { BackButtonService } from '../../services/back-button.service';
 import { StorageService } from '../../services/storage.service';
@@ -41,6 +42,7 @@ const LANGUAGE_LABELS: Record<string, string> = {
     IonItem,
     IonSelect,
     IonSelectOption,
+    SelectPopoverDirective,
     TranslatePipe,
   ],
 })

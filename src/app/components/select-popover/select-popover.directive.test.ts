@@ -1,0 +1,69 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BLANK_CHOICE_NAME, SelectPopoverDirective } from './select-popover.directive';
+
+@Component({
+  template: `
+    <ion-select appSelectPopover interface="popover" [label]="'Aces'"></ion-select>
+    <ion-select appSelectPopover interface="popover" [label]="'Twos'"></ion-select>
+  `,
+  imports: [SelectPopoverDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class PickersComponent {}
+
+/** A pop-over laid out as Ionic lays out a picker's choices: a blank one, then 0 and 3. */
+function presentPopover(): HTMLElement {
+  const popover = document.createElement('ion-popover');
+  popover.innerHTML = `
+    <ion-select-popover>
+      <ion-list role="list">
+        <ion-radio-group role="radiogroup">
+          <ion-item><ion-radio role="radio"><div></div></ion-radio></ion-item>
+          <ion-item><ion-radio role="radio"><div>0</div></ion-radio></ion-item>
+          <ion-item><ion-radio role="radio"><div>3</div></ion-radio></ion-item>
+        </ion-radio-group>
+      </ion-list>
+    </ion-select-popover>`;
+  document.body.append(popover);
+  popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+  return popover;
+}
+
+describe('SelectPopoverDirective', () => {
+  let pickers: HTMLElement[];
+
+  beforeEach(() => {
+    const fixture = TestBed.createComponent(PickersComponent);
+    fixture.detectChanges();
+    pickers = [...fixture.nativeElement.querySelectorAll('ion-select')];
+  });
+
+  afterEach(() => document.querySelectorAll('ion-popover').forEach((popover) => popover.remove()));
+
+  it("makes the open picker's pop-over a dialog named after its label, holding the radio group", () => {
+    pickers[1].classList.add('select-expanded');
+    const popover = presentPopover();
+    expect(popover.getAttribute('role')).toBe('dialog');
+    expect(popover.getAttribute('aria-label')).toBe('Twos');
+    expect(popover.querySelector('ion-list')?.getAttribute('role')).toBe('presentation');
+    expect(popover.querySelector('ion-radio-group')?.getAttribute('role')).toBe('radiogroup');
+  });
+
+  it('names the blank choice and leaves the others to their text', () => {
+    pickers[0].classList.add('select-expanded');
+    const radios = [...presentPopover().querySelectorAll('ion-radio')];
+    expect(radios.map((radio) => radio.getAttribute('aria-label'))).toEqual([
+      BLANK_CHOICE_NAME,
+      null,
+      null,
+    ]);
+  });
+
+  it('leaves alone a pop-over that no picker has opened', () => {
+    const popover = presentPopover();
+    expect(popover.hasAttribute('role')).toBe(false);
+    expect(popover.hasAttribute('aria-label')).toBe(false);
+    expect(popover.querySelector('ion-list')?.getAttribute('role')).toBe('list');
+  });
+});
