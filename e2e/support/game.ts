@@ -104,3 +104,19 @@ export async function playAloneAndLeave(page: Page, entries: Entry[]): Promise<v
   await page.locator('app-home').waitFor();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 }
+
+/**
+ * Reports entries on a sheet as its pickers do, without opening each pop-over, for tests that
+ * are not about the pickers: the first categories, in the order of LABELS, take the entries.
+ */
+export async function enterQuickly(page: Page, sheet: number, entries: Entry[]): Promise<void> {
+  await game(page)
+    .locator('swiper-slide')
+    .nth(sheet)
+    .locator('ion-select')
+    .evaluateAll((selects, entries) => {
+      entries.forEach((value, category) =>
+        selects[category].dispatchEvent(new CustomEvent('ionChange', { detail: { value } })),
+      );
+    }, entries);
+}
