@@ -67,6 +67,7 @@ function scoring(name: string, points: number): PlayerGrid {
 describe('GamePage', () => {
   let savedPlayers: Player[] | undefined;
   let alerts: AlertOptions[];
+  let alertClosings: Map<AlertOptions, (role: string | undefined) => void>;
   let dialogs: DialogOptions[];
   let backHandlers: (() => void)[];
   let backSubscriptions: Subscription[];
@@ -82,6 +83,7 @@ describe('GamePage', () => {
   beforeEach(() => {
     savedPlayers = roster(['Ann', true], ['Zoé', false], ['Bob', true], ['Cid', true]);
     alerts = [];
+    alertClosings = new Map();
     dialogs = [];
     backHandlers = [];
     backSubscriptions = [];
@@ -114,7 +116,10 @@ describe('GamePage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              const closed = new Promise<{ role?: string }>((resolve) =>
+                alertClosings.set(options, (role) => resolve({ role })),
+              );
+              return { present: async () => undefined, onDidDismiss: () => closed };
             },
           },
         },
@@ -170,14 +175,25 @@ describe('GamePage', () => {
     return alerts[alerts.length - 1];
   }
 
-  function pressAlertButton(options: AlertOptions, text: string): void {
+  /** Runs a button's action, as the dialog does before it closes; gives the button's role. */
+  function pressAlertButton(options: AlertOptions, text: string): string | undefined {
     const button = options.buttons?.find(
       (entry) => typeof entry !== 'string' && entry.text === text,
     );
-    if (typeof button !== 'object' || !button.handler) {
-      throw new Error(`no button ${text} with an action`);
+    if (typeof button !== 'object') {
+      throw new Error(`no button ${text}`);
     }
-    button.handler(undefined);
+    button.handler?.(undefined);
+    return button.role;
+  }
+
+  function closeAlert(options: AlertOptions, role: string | undefined): void {
+    alertClosings.get(options)?.(role);
+  }
+
+  /** Presses a button of the dialog, which then closes with the button's role. */
+  function answerAlert(options: AlertOptions, text: string): void {
+    closeAlert(options, pressAlertButton(options, text));
   }
 
   describe('entering the game', () => {
@@ -310,7 +326,7 @@ describe('GamePage', () => {
       expect(lastAlert().message).toBe('Game is over ?');
       expect(lastAlert().buttons).toEqual([
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: expect.any(Function) },
+        { text: 'Yes', role: 'confirm' },
       ]);
     });
 
@@ -390,9 +406,9 @@ describe('GamePage', () => {
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
     });
 
-    it('shows the results, saves one score per sheet in sheet order and locks the sheets', () => {
-      pressAlertButton(lastAlert(), 'Yes');
-      expect(dialogs).toHaveLength(1);
+    it('shows the results, saves one score per sheet in sheet order and locks the sheets', async () => {
+      answerAlert(lastAlert(), 'Yes');
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(dialogs[0].header).toBe('Game over');
       expect(dialogs[0].message).toBe(page.getEndGameMessage());
       expect(dialogs[0].message).toContain('<p>Cid won !</p>');
@@ -411,8 +427,29 @@ describe('GamePage', () => {
       expect(page.gameIsOver()).toBe(true);
     });
 
-    it('leaves for the roster from the results', () => {
-      pressAlertButton(lastAlert(), 'Yes');
+    it('waits until the question has closed before it shows the results', async () => {
+      const role = pressAlertButton(lastAlert(), 'Yes');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(dialogs).toEqual([]);
+      expect(save).not.toHaveBeenCalled();
+      expect(page.gameIsOver()).toBe(false);
+      closeAlert(lastAlert(), role);
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(page.gameIsOver()).toBe(true);
+    });
+
+    it('goes on with the game when the question is declined', async () => {
+      answerAlert(lastAlert(), 'No');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(dialogs).toEqual([]);
+      expect(save).not.toHaveBeenCalled();
+      expect(page.gameIsOver()).toBe(false);
+    });
+
+    it('leaves for the roster from the results', async () => {
+      answerAlert(lastAlert(), 'Yes');
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       const leave = dialogs[0].buttons?.find((button) => button.text === 'Leave');
       leave?.handler?.();
       expect(navigateByUrl).toHaveBeenCalledWith('/');
@@ -431,7 +468,7 @@ describe('GamePage', () => {
         { text: 'Yes', handler: expect.any(Function) },
       ]);
       expect(navigateByUrl).not.toHaveBeenCalled();
-      pressAlertButton(lastAlert(), 'Yes');
+      answerAlert(lastAlert(), 'Yes');
       expect(navigateByUrl).toHaveBeenCalledWith('/');
       expect(save).not.toHaveBeenCalled();
     });

@@ -62,6 +62,8 @@ import { StorageService } from '../../services/storage.service';
 export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
 /** How long an entry stays on screen before the next player's sheet comes up. */
 export const TIME_OUT_BEFORE_NEXT_PLAYER = 1000;
+/** The role of the game-over question's button that ends the game. */
+const GAME_OVER_ROLE = 'confirm';
 
 interface CategoryRow<C extends Category> {
   category: C;
@@ -268,13 +270,16 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       message: this.translate.instant('game.game_over_dialog.question'),
       buttons: [
         { text: this.translate.instant('game.game_over_dialog.cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('game.game_over_dialog.confirm'),
-          handler: () => this.endTheGame(),
-        },
+        { text: this.translate.instant('game.game_over_dialog.confirm'), role: GAME_OVER_ROLE },
       ],
     });
     await alert.present();
+    // The results come up once the question has gone: while one dialog still closes and
+    // another opens, Ionic may keep the screen behind hidden from assistive technology.
+    const { role } = await alert.onDidDismiss();
+    if (role === GAME_OVER_ROLE) {
+      this.endTheGame();
+    }
   }
 
   endTheGame(): void {
