@@ -19,7 +19,10 @@ import { GamePage, TIME_OUT_BEFORE_SCROLL_TO_TOP } from './game.page';
 
 const ALL_CATEGORIES: Category[] = [...UPPER_CATEGORIES, ...LOWER_CATEGORIES];
 
-/** A carousel that moves at once and reports its moves as the real one does. */
+/**
+ * A carousel that moves at once and reports its moves as the real one does; `settle` reports
+ * the end of the move's animation.
+ */
 class FakeSwiper {
   activeIndex = 0;
 
@@ -45,6 +48,10 @@ class FakeSwiper {
 
   slideNext(): void {
     this.slideTo(Math.min(this.activeIndex + 1, this.count() - 1));
+  }
+
+  settle(): void {
+    this.element.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
   }
 
   slidePrev(): void {
@@ -133,7 +140,11 @@ describe('GamePage', () => {
     TestBed.overrideComponent(GamePage, {
       set: {
         template: `<ion-content>
-            <swiper-container #swiper (swiperslidechange)="slideHasChanged()" />
+            <swiper-container
+              #swiper
+              (swiperslidechange)="slideHasChanged()"
+              (swiperslidechangetransitionend)="drawSheetsAroundShown()"
+            />
           </ion-content>`,
         imports: [IonContent],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -368,6 +379,66 @@ describe('GamePage', () => {
       fill(grids()[0]);
       page.gridValueHasChanged(0);
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    });
+  });
+
+  describe('drawing the sheets', () => {
+    function ticked(count: number): Player[] {
+      return Array.from({ length: count }, (_, i) => new Player(`P${i}`, '#123456', true));
+    }
+
+    function drawn(): number[] {
+      return grids()
+        .map((_, index) => index)
+        .filter((index) => page.isDrawn(index));
+    }
+
+    it('draws every sheet of a game of seven, wherever the carousel stands', async () => {
+      savedPlayers = ticked(7);
+      await enter();
+      for (const index of [0, 1, 2, 3, 4, 5, 6]) {
+        swiper.slideTo(index);
+        swiper.settle();
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+      }
+    });
+
+    it('draws only the three sheets on each side of the one shown in a larger game', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      expect(drawn()).toEqual([0, 1, 2, 3, 7, 8, 9]);
+      page.switchToPreviousPlayerGrid();
+      swiper.settle();
+      expect(drawn()).toEqual([0, 1, 2, 6, 7, 8, 9]);
+    });
+
+    it('draws the sheets around the new one once the carousel is at rest', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      page.switchToNextPlayerGrid();
+      expect(shown).toBe(grids()[1]);
+      expect(drawn()).toEqual([0, 1, 2, 3, 7, 8, 9]);
+      swiper.settle();
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 8, 9]);
+    });
+
+    it('draws at once around a sheet farther away than the drawn ones', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      swiper.slideTo(5);
+      expect(shown).toBe(grids()[5]);
+      expect(drawn()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    });
+
+    it('draws a new game around its first sheet', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      swiper.slideTo(5);
+      swiper.settle();
+      page.ionViewWillLeave();
+      swiper.activeIndex = 0;
+      await enter();
+      expect(drawn()).toEqual([0, 1, 2, 3, 7, 8, 9]);
     });
   });
 
