@@ -226,6 +226,17 @@ describe('moves still waiting when the game is left', () => {
     ]);
   });
 
+  it("leaves by the browser's back while moves wait", async () => {
+    const { page } = await startGame([ANN, BOB, CID]);
+    await choose(page, 'Aces', 1);
+    await page.goBack();
+    await page.locator('app-home').waitFor();
+
+    const { changes, leftAt = NaN } = await gameLog(page);
+    expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
+    await expectStillOnRoster(page, leftAt);
+  });
+
   it('starts afresh when the page is reloaded while moves wait', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
     await choose(page, 'Aces', 1);
