@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readStore, useApp, waitForScreen } from './support/app';
+import {
+  LABELS,
+  answer,
+  choose,
+  enterQuickly,
+  resultsDialog,
+  startFromRoster,
+} from './support/game';
 
 const ROSTER = '[{"name":"Ann","color":"#ff0000","isChecked":true}]';
 const SCORES = '[{"name":"Ann","score":120,"date":"2026-12-01T10:00:00.000Z"}]';
@@ -55,6 +63,32 @@ describe('robustness of the stored values', () => {
       expect(await readStore(page, 'BEST_SCORES')).toBe(bad);
       expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
       expect(await readStore(page, 'LANGUAGE')).toBe(LANGUAGE);
+    });
+
+    it('is replaced by the scores of the next game, the other keys untouched', async () => {
+      const { page } = await openApp({
+        store: { PLAYERS: ROSTER, BEST_SCORES: bad, LANGUAGE: '"en"' },
+      });
+      await startFromRoster(page);
+      await enterQuickly(page, 0, [5, 0, 0, 0, 0, 0, 20, 0, 0, 0, 0, 0]);
+      await choose(page, LABELS[12], 50);
+      await answer(page, 'Game is over ?', 'Yes');
+      await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
+      await page.locator('app-home').waitFor();
+
+      await expect
+        .poll(() => readStore(page, 'BEST_SCORES'))
+        .toMatch(/^\[\{"name":"Ann","score":75,"date":"[^"]+"\}\]$/);
+      const [{ date }] = JSON.parse(String(await readStore(page, 'BEST_SCORES')));
+      expect(new Date(date).toISOString()).toBe(date);
+      expect(Date.now() - Date.parse(date)).toBeLessThan(60_000);
+      expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
+      expect(await readStore(page, 'LANGUAGE')).toBe('"en"');
+
+      await page.getByRole('button', { name: 'Ranking' }).click();
+      await expect
+        .poll(() => page.locator('app-ranking ion-item').allInnerTexts())
+        .toEqual([expect.stringMatching(/^Ann\s+75 points$/)]);
     });
   });
 

@@ -104,3 +104,30 @@ export async function playAloneAndLeave(page: Page, entries: Entry[]): Promise<v
   await page.locator('app-home').waitFor();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 }
+
+/**
+ * Reports entries on a sheet as its pickers do, without opening each pop-over, for tests that
+ * are not about the pickers: the categories from `first` on, in the order of LABELS, take the
+ * entries one after the other.
+ */
+export async function enterQuickly(
+  page: Page,
+  sheet: number,
+  entries: Entry[],
+  first = 0,
+): Promise<void> {
+  await game(page)
+    .locator('swiper-slide')
+    .nth(sheet)
+    .locator('ion-select')
+    .evaluateAll(
+      (selects, { entries, first }) => {
+        entries.forEach((value, i) =>
+          selects[first + i].dispatchEvent(
+            new CustomEvent('ionChange', { bubbles: true, detail: { value } }),
+          ),
+        );
+      },
+      { entries, first },
+    );
+}

@@ -19,7 +19,10 @@ import { GamePage, TIME_OUT_BEFORE_SCROLL_TO_TOP } from './game.page';
 
 const ALL_CATEGORIES: Category[] = [...UPPER_CATEGORIES, ...LOWER_CATEGORIES];
 
-/** A carousel that moves at once and reports its moves as the real one does. */
+/**
+ * A carousel that moves at once and reports its moves as the real one does; `settle` reports
+ * the end of the move's animation.
+ */
 class FakeSwiper {
   activeIndex = 0;
 
@@ -47,6 +50,10 @@ class FakeSwiper {
     this.slideTo(Math.min(this.activeIndex + 1, this.count() - 1));
   }
 
+  settle(): void {
+    this.element.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
+  }
+
   slidePrev(): void {
     this.slideTo(Math.max(this.activeIndex - 1, 0));
   }
@@ -67,6 +74,7 @@ function scoring(name: string, points: number): PlayerGrid {
 describe('GamePage', () => {
   let savedPlayers: Player[] | undefined;
   let alerts: AlertOptions[];
+  let alertClosings: Map<AlertOptions, (role: string | undefined) => void>;
   let dialogs: DialogOptions[];
   let backHandlers: (() => void)[];
   let backSubscriptions: Subscription[];
@@ -82,6 +90,7 @@ describe('GamePage', () => {
   beforeEach(() => {
     savedPlayers = roster(['Ann', true], ['Zoé', false], ['Bob', true], ['Cid', true]);
     alerts = [];
+    alertClosings = new Map();
     dialogs = [];
     backHandlers = [];
     backSubscriptions = [];
@@ -114,7 +123,10 @@ describe('GamePage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              const closed = new Promise<{ role?: string }>((resolve) =>
+                alertClosings.set(options, (role) => resolve({ role })),
+              );
+              return { present: async () => undefined, onDidDismiss: () => closed };
             },
           },
         },
@@ -128,7 +140,11 @@ describe('GamePage', () => {
     TestBed.overrideComponent(GamePage, {
       set: {
         template: `<ion-content>
-            <swiper-container #swiper (swiperslidechange)="slideHasChanged()" />
+            <swiper-container
+              #swiper
+              (swiperslidechange)="slideHasChanged()"
+              (swiperslidechangetransitionend)="drawSheetsAroundShown()"
+            />
           </ion-content>`,
         imports: [IonContent],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -170,14 +186,25 @@ describe('GamePage', () => {
     return alerts[alerts.length - 1];
   }
 
-  function pressAlertButton(options: AlertOptions, text: string): void {
+  /** Runs a button's action, as the dialog does before it closes; gives the button's role. */
+  function pressAlertButton(options: AlertOptions, text: string): string | undefined {
     const button = options.buttons?.find(
       (entry) => typeof entry !== 'string' && entry.text === text,
     );
-    if (typeof button !== 'object' || !button.handler) {
-      throw new Error(`no button ${text} with an action`);
+    if (typeof button !== 'object') {
+      throw new Error(`no button ${text}`);
     }
-    button.handler(undefined);
+    button.handler?.(undefined);
+    return button.role;
+  }
+
+  function closeAlert(options: AlertOptions, role: string | undefined): void {
+    alertClosings.get(options)?.(role);
+  }
+
+  /** Presses a button of the dialog, which then closes with the button's role. */
+  function answerAlert(options: AlertOptions, text: string): void {
+    closeAlert(options, pressAlertButton(options, text));
   }
 
   describe('entering the game', () => {
@@ -311,7 +338,7 @@ describe('GamePage', () => {
       expect(lastAlert().htmlAttributes).toEqual({ 'aria-label': 'Game is over ?' });
       expect(lastAlert().buttons).toEqual([
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: expect.any(Function) },
+        { text: 'Yes', role: 'confirm' },
       ]);
     });
 
@@ -356,6 +383,66 @@ describe('GamePage', () => {
     });
   });
 
+  describe('drawing the sheets', () => {
+    function ticked(count: number): Player[] {
+      return Array.from({ length: count }, (_, i) => new Player(`P${i}`, '#123456', true));
+    }
+
+    function drawn(): number[] {
+      return grids()
+        .map((_, index) => index)
+        .filter((index) => page.isDrawn(index));
+    }
+
+    it('draws every sheet of a game of seven, wherever the carousel stands', async () => {
+      savedPlayers = ticked(7);
+      await enter();
+      for (const index of [0, 1, 2, 3, 4, 5, 6]) {
+        swiper.slideTo(index);
+        swiper.settle();
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+      }
+    });
+
+    it('draws only the three sheets on each side of the one shown in a larger game', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      expect(drawn()).toEqual([0, 1, 2, 3, 7, 8, 9]);
+      page.switchToPreviousPlayerGrid();
+      swiper.settle();
+      expect(drawn()).toEqual([0, 1, 2, 6, 7, 8, 9]);
+    });
+
+    it('draws the sheets around the new one once the carousel is at rest', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      page.switchToNextPlayerGrid();
+      expect(shown).toBe(grids()[1]);
+      expect(drawn()).toEqual([0, 1, 2, 3, 7, 8, 9]);
+      swiper.settle();
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 8, 9]);
+    });
+
+    it('draws at once around a sheet farther away than the drawn ones', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      swiper.slideTo(5);
+      expect(shown).toBe(grids()[5]);
+      expect(drawn()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    });
+
+    it('draws a new game around its first sheet', async () => {
+      savedPlayers = ticked(10);
+      await enter();
+      swiper.slideTo(5);
+      swiper.settle();
+      page.ionViewWillLeave();
+      swiper.activeIndex = 0;
+      await enter();
+      expect(drawn()).toEqual([0, 1, 2, 3, 7, 8, 9]);
+    });
+  });
+
   describe('moving between sheets', () => {
     beforeEach(enter);
 
@@ -391,9 +478,9 @@ describe('GamePage', () => {
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
     });
 
-    it('shows the results, saves one score per sheet in sheet order and locks the sheets', () => {
-      pressAlertButton(lastAlert(), 'Yes');
-      expect(dialogs).toHaveLength(1);
+    it('shows the results, saves one score per sheet in sheet order and locks the sheets', async () => {
+      answerAlert(lastAlert(), 'Yes');
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(dialogs[0].header).toBe('Game over');
       expect(dialogs[0].message).toBe(page.getEndGameMessage());
       expect(dialogs[0].message).toContain('<p>Cid won !</p>');
@@ -412,8 +499,29 @@ describe('GamePage', () => {
       expect(page.gameIsOver()).toBe(true);
     });
 
-    it('leaves for the roster from the results', () => {
-      pressAlertButton(lastAlert(), 'Yes');
+    it('waits until the question has closed before it shows the results', async () => {
+      const role = pressAlertButton(lastAlert(), 'Yes');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(dialogs).toEqual([]);
+      expect(save).not.toHaveBeenCalled();
+      expect(page.gameIsOver()).toBe(false);
+      closeAlert(lastAlert(), role);
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(page.gameIsOver()).toBe(true);
+    });
+
+    it('goes on with the game when the question is declined', async () => {
+      answerAlert(lastAlert(), 'No');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(dialogs).toEqual([]);
+      expect(save).not.toHaveBeenCalled();
+      expect(page.gameIsOver()).toBe(false);
+    });
+
+    it('leaves for the roster from the results', async () => {
+      answerAlert(lastAlert(), 'Yes');
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       const leave = dialogs[0].buttons?.find((button) => button.text === 'Leave');
       leave?.handler?.();
       expect(navigateByUrl).toHaveBeenCalledWith('/');
@@ -433,7 +541,7 @@ describe('GamePage', () => {
         { text: 'Yes', handler: expect.any(Function) },
       ]);
       expect(navigateByUrl).not.toHaveBeenCalled();
-      pressAlertButton(lastAlert(), 'Yes');
+      answerAlert(lastAlert(), 'Yes');
       expect(navigateByUrl).toHaveBeenCalledWith('/');
       expect(save).not.toHaveBeenCalled();
     });

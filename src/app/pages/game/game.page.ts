@@ -63,6 +63,15 @@ import { StorageService } from '../../services/storage.service';
 export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
 /** How long an entry stays on screen before the next player's sheet comes up. */
 export const TIME_OUT_BEFORE_NEXT_PLAYER = 1000;
+/**
+ * How many sheets on each side of the one shown, counted round the table, are drawn: every sheet
+ * of a game of up to seven players. In a larger game the slides of the others stay empty until
+ * the display comes near them, so that it starts and moves as quickly as a small one. Every move
+ * goes one sheet on, so the sheet it brings up is drawn already.
+ */
+export const SHEETS_DRAWN_AROUND_SHOWN = 3;
+/** The role of the game-over question's button that ends the game. */
+const GAME_OVER_ROLE = 'confirm';
 
 interface CategoryRow<C extends Category> {
   category: C;
@@ -136,6 +145,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   readonly playerGrids$ = this.playerGrids.asObservable();
   readonly currentPlayerGrid$ = this.currentPlayerGridService.currentPlayerGrid$;
   readonly gameIsOver = signal(false);
+  /** The index of the sheet around which sheets are drawn: the one shown, once at rest. */
+  private readonly drawnAround = signal(0);
 
   readonly oneValues = ONE_VALUES;
   readonly twoValues = TWO_VALUES;
@@ -207,6 +218,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       this.exit();
       return;
     }
+    this.drawnAround.set(0);
     this.playerGrids.next(playerGrids);
     this.currentPlayerGridService.setCurrentPlayerGrid(playerGrids[0]);
   }
@@ -261,8 +273,25 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     const playerGrid = this.getPlayerGrids()[index];
     if (playerGrid) {
       this.currentPlayerGridService.setCurrentPlayerGrid(playerGrid);
+      // The sheets next to it follow once the carousel has come to rest; a jump farther away
+      // than the drawn sheets draws around the new one at once.
+      if (!this.isDrawn(index)) {
+        this.drawnAround.set(index);
+      }
     }
     this.content()?.scrollToTop(TIME_OUT_BEFORE_SCROLL_TO_TOP);
+  }
+
+  /** The carousel has come to rest: draw the sheets around the one it shows. */
+  drawSheetsAroundShown(): void {
+    this.drawnAround.set(this.swiperElement()?.nativeElement.swiper?.activeIndex ?? 0);
+  }
+
+  /** Whether the sheet at this index is near enough to the one shown to be drawn. */
+  isDrawn(index: number): boolean {
+    const count = this.getPlayerGrids().length;
+    const distance = Math.abs(index - this.drawnAround());
+    return Math.min(distance, count - distance) <= SHEETS_DRAWN_AROUND_SHOWN;
   }
 
   async displayGameOverDialog(): Promise<void> {
@@ -273,13 +302,16 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: this.translate.instant('game.game_over_dialog.cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('game.game_over_dialog.confirm'),
-          handler: () => this.endTheGame(),
-        },
+        { text: this.translate.instant('game.game_over_dialog.confirm'), role: GAME_OVER_ROLE },
       ],
     });
     await alert.present();
+    // The results come up once the question has gone: while one dialog still closes and
+    // another opens, Ionic may keep the screen behind hidden from assistive technology.
+    const { role } = await alert.onDidDismiss();
+    if (role === GAME_OVER_ROLE) {
+      this.endTheGame();
+    }
   }
 
   endTheGame(): void {

@@ -1,0 +1,451 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { readStore, useApp } from './support/app';
+import {
+  Entry,
+  LABELS,
+  MOVE,
+  Seat,
+  answer,
+  choose,
+  enterQuickly,
+  game,
+  headerName,
+  resultsDialog,
+  rosterText,
+  shownSheet,
+  startFromRoster,
+} from './support/game';
+
+const ANN = { name: 'Ann', color: '#ff0000' };
+const BOB = { name: 'Bob', color: '#00aa00' };
+const CID = { name: 'Cid', color: '#0000ff' };
+
+/** How long an entry waits before the next sheet comes up. */
+const MOVE_DELAY = 1000;
+const ZEROS: Entry[] = LABELS.map(() => 0);
+
+interface GameLog {
+  /** When a picker of the game reported an entry. */
+  changes: number[];
+  /** When the carousel showed another sheet. */
+  moves: number[];
+  /** When the game screen began to leave. */
+  leftAt?: number;
+}
+
+/** Starts recording, in the page, the game's entries, its moves and its departure. */
+function recordGame(): void {
+  const log: GameLog = { changes: [], moves: [] };
+  Object.assign(window, { gameLog: log });
+  document.addEventListener('ionChange', (event) => {
+    if ((event.target as Element).closest('app-game')) {
+      log.changes.push(performance.now());
+    }
+  });
+  document.addEventListener('swiperslidechange', () => log.moves.push(performance.now()));
+  document.addEventListener(
+    'ionViewWillLeave',
+    (event) => {
+      if ((event.target as Element).localName === 'app-game') {
+        log.leftAt = performance.now();
+      }
+    },
+    true,
+  );
+}
+
+function gameLog(page: Page): Promise<GameLog> {
+  return page.evaluate(() => (window as unknown as { gameLog: GameLog }).gameLog);
+}
+
+function pageTime(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The values of every picker, sheet by sheet; null where nothing is entered. */
+function sheetValues(page: Page): Promise<unknown[][]> {
+  return game(page)
+    .locator('swiper-slide')
+    .evaluateAll((slides) =>
+      slides.map((slide) =>
+        [...slide.querySelectorAll('ion-select')].map(
+          (select) => (select as HTMLElement & { value?: unknown }).value ?? null,
+        ),
+      ),
+    );
+}
+
+/** The grand total of every sheet. */
+async function grandTotals(page: Page): Promise<number[]> {
+  return (await game(page).locator('.total:last-child span:last-child').allInnerTexts()).map(
+    Number,
+  );
+}
+
+async function totals(page: Page): Promise<number[]> {
+  return (await shownSheet(page).locator('.total span:last-child').allInnerTexts()).map(Number);
+}
+
+/** Swipes the sheet shown to the left, as a finger does, to bring up the next one. */
+async function swipeToNext(page: Page): Promise<void> {
+  const y = 450;
+  await page.mouse.move(360, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) {
+    throw new Error('not on screen');
+  }
+  return box;
+}
+
+/**
+ * Taps a button the moment it is in the page, before it has settled, as a quick hand does.
+ * The button is found by its selector and its text.
+ */
+function tapAtOnce(page: Page, selector: string, text: string): Promise<void> {
+  return page.evaluate(
+    async ({ selector, text }) => {
+      const deadline = performance.now() + 5000;
+      while (performance.now() < deadline) {
+        // An overlay still being made is in the page but hidden, out of reach of a finger.
+        const button = [...document.querySelectorAll<HTMLElement>(selector)].find(
+          (element) =>
+            element.textContent?.trim() === text &&
+            element.checkVisibility({ opacityProperty: false }),
+        );
+        if (button) {
+          button.click();
+          return;
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      throw new Error(`no button ${text} came up`);
+    },
+    { selector, text },
+  );
+}
+
+/** Watches the page's address from now on and gives every change of it. */
+function watchAddress(page: Page): string[] {
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) {
+      addresses.push(frame.url());
+    }
+  });
+  return addresses;
+}
+
+/** After leaving, the roster stays on screen and no move of the game acts any more. */
+async function expectStillOnRoster(page: Page, leftAt: number): Promise<void> {
+  const addresses = watchAddress(page);
+  await page.waitForTimeout(2 * MOVE_DELAY);
+  expect(addresses).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(
+    await page.locator('ion-router-outlet').getAttribute('aria-hidden'),
+    'the roster is hidden from assistive technology',
+  ).toBeNull();
+  expect(await page.getByRole('button', { name: 'Start Game' }).isVisible()).toBe(true);
+  expect(await game(page).count()).toBe(0);
+  const { moves } = await gameLog(page);
+  expect(moves.filter((move) => move >= leftAt)).toEqual([]);
+}
+
+describe('moves still waiting when the game is left', () => {
+  const openApp = useApp();
+
+  async function startGame(seats: Seat[]) {
+    const app = await openApp({ store: { PLAYERS: rosterText(seats) } });
+    await app.page.addInitScript(recordGame);
+    await app.page.evaluate(recordGame);
+    await startFromRoster(app.page);
+    await expect.poll(() => headerName(app.page)).toBe(seats[0].name);
+    return app;
+  }
+
+  it('takes quick entries on several sheets and leaves by the close button: nothing moves afterwards, the next game starts empty', async () => {
+    const { page } = await startGame([ANN, BOB, CID]);
+    await choose(page, 'Aces', 1);
+    await choose(page, 'Twos', 2);
+    await game(page).getByRole('button', { name: 'Next player' }).click();
+    await choose(page, 'Threes', 3);
+    await swipeToNext(page);
+    await choose(page, 'Fours', 4);
+    expect((await grandTotals(page)).reduce((sum, total) => sum + total)).toBe(10);
+    await game(page).getByRole('button', { name: 'Leave the game' }).click();
+    await answer(page, 'Leave the game ?', 'Yes');
+    await page.locator('app-home').waitFor();
+
+    const { changes, leftAt = NaN } = await gameLog(page);
+    expect(changes).toHaveLength(4);
+    // Entries came faster than their moves, and the last move was still waiting at the exit.
+    expect(changes[1] - changes[0]).toBeLessThan(MOVE_DELAY);
+    expect(leftAt - changes[3]).toBeLessThan(MOVE_DELAY);
+    await expectStillOnRoster(page, leftAt);
+    expect(await readStore(page, 'BEST_SCORES')).toBeNull();
+
+    await startFromRoster(page);
+    await expect.poll(() => headerName(page)).toBe('Ann');
+    const enteredAt = await pageTime(page);
+    expect(await sheetValues(page)).toEqual([ANN, BOB, CID].map(() => LABELS.map(() => null)));
+    expect(await grandTotals(page)).toEqual([0, 0, 0]);
+    await page.waitForTimeout(2 * MOVE_DELAY);
+    expect((await gameLog(page)).moves.filter((move) => move >= enteredAt)).toEqual([]);
+    expect(await headerName(page)).toBe('Ann');
+  });
+
+  it('leaves for the roster from the results while moves wait', async () => {
+    const { page } = await startGame([ANN, BOB]);
+    await enterQuickly(page, 0, ZEROS.slice(1), 1);
+    await enterQuickly(page, 1, ZEROS.slice(1), 1);
+    await expect.poll(async () => (await gameLog(page)).moves.length, MOVE).toBe(24);
+
+    // Ann's last entry sends a move on its way; Bob's, just after, ends the game.
+    await enterQuickly(page, 0, [5]);
+    await enterQuickly(page, 1, [3]);
+    await tapAtOnce(page, 'ion-alert button', 'Yes');
+    await tapAtOnce(page, 'ion-modal app-dialog ion-button', 'Leave');
+    await page.locator('app-home').waitFor();
+
+    const { changes, leftAt = NaN } = await gameLog(page);
+    expect(leftAt - changes[changes.length - 2]).toBeLessThan(MOVE_DELAY);
+    await expectStillOnRoster(page, leftAt);
+    const saved = JSON.parse(String(await readStore(page, 'BEST_SCORES')));
+    expect(saved.map(({ name, score }: { name: string; score: number }) => [name, score])).toEqual([
+      ['Ann', 5],
+      ['Bob', 3],
+    ]);
+  });
+
+  it("leaves by the browser's back while moves wait", async () => {
+    const { page } = await startGame([ANN, BOB, CID]);
+    await choose(page, 'Aces', 1);
+    await page.goBack();
+    await page.locator('app-home').waitFor();
+
+    const { changes, leftAt = NaN } = await gameLog(page);
+    expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
+    await expectStillOnRoster(page, leftAt);
+  });
+
+  it('starts afresh when the page is reloaded while moves wait', async () => {
+    const { page } = await startGame([ANN, BOB, CID]);
+    await choose(page, 'Aces', 1);
+    await choose(page, 'Twos', 2);
+    const { changes } = await gameLog(page);
+    expect((await pageTime(page)) - changes[0]).toBeLessThan(MOVE_DELAY);
+    await page.reload();
+
+    await expect.poll(() => headerName(page)).toBe('Ann');
+    expect(new URL(page.url()).pathname).toBe('/game');
+    expect(await sheetValues(page)).toEqual([ANN, BOB, CID].map(() => LABELS.map(() => null)));
+    await page.waitForTimeout(2 * MOVE_DELAY);
+    expect(await gameLog(page)).toEqual({ changes: [], moves: [] });
+    expect(await headerName(page)).toBe('Ann');
+    expect(await readStore(page, 'PLAYERS')).toBe(rosterText([ANN, BOB, CID]));
+    expect(await readStore(page, 'BEST_SCORES')).toBeNull();
+  });
+});
+
+/** Sixty players, ticked, in a few colours. */
+const SIXTY: Seat[] = Array.from({ length: 60 }, (_, i) => ({
+  name: `Player ${i + 1}`,
+  color: ['#ff0000', '#00aa00', '#0000ff'][i % 3],
+}));
+
+/**
+ * Runs an action in the page and gives the time, in milliseconds, until the frame after the
+ * sheet shown is the given player's, drawn in full, with the given grand total.
+ */
+function timeUntilShown(
+  page: Page,
+  action: 'start' | 'previous' | 'entry',
+  name: string,
+  total: number,
+): Promise<number> {
+  return page.evaluate(
+    async ({ action, name, total }) => {
+      const shown = () => document.querySelector('app-game swiper-slide.swiper-slide-active');
+      const start = performance.now();
+      if (action === 'start') {
+        document.querySelector<HTMLElement>('app-home ion-footer ion-button')?.click();
+      } else if (action === 'previous') {
+        document.querySelector<HTMLElement>('app-game ion-header ion-button')?.click();
+      } else {
+        shown()
+          ?.querySelector('ion-select')
+          ?.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: 1 } }));
+      }
+      const isDrawn = () =>
+        document.querySelector('app-game ion-header .name')?.textContent === name &&
+        shown()?.querySelectorAll('ion-select.hydrated').length === 13 &&
+        shown()?.querySelector('.total:last-child span:last-child')?.textContent === `${total}`;
+      while (!isDrawn()) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      return performance.now() - start;
+    },
+    { action, name, total },
+  );
+}
+
+describe('a roster of sixty players', () => {
+  const openApp = useApp();
+
+  it('scrolls to its last player, who can be unticked and ticked again', async () => {
+    const { page } = await openApp({ store: { PLAYERS: rosterText(SIXTY) } });
+    const rows = page.locator('app-home ion-item');
+    await expect.poll(() => rows.count()).toBe(60);
+    const list = await boxOf(page.locator('app-home ion-list'));
+    const footer = await boxOf(page.locator('app-home ion-footer'));
+    expect(list.y + list.height).toBeLessThan(footer.y);
+    const last = rows.nth(59);
+    expect((await boxOf(last)).y).toBeGreaterThan(list.y + list.height);
+
+    await last.scrollIntoViewIfNeeded();
+    const shown = await boxOf(last);
+    expect(shown.y).toBeGreaterThanOrEqual(list.y);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(list.y + list.height + 1);
+    // The list scrolls on its own: the heading and the add button stay in place.
+    expect(await page.getByText('Players', { exact: true }).isVisible()).toBe(true);
+    expect((await boxOf(page.getByRole('button', { name: 'Add player' }))).y).toBeLessThan(
+      footer.y,
+    );
+
+    const stored = async () => JSON.parse(String(await readStore(page, 'PLAYERS')));
+    const tick = last.locator('ion-checkbox');
+    expect(await tick.innerText()).toBe('Player 60');
+    await tick.click();
+    await expect.poll(async () => (await stored())[59].isChecked).toBe(false);
+    expect((await stored()).filter((player: Seat) => player.isChecked)).toHaveLength(59);
+    await tick.click();
+    await expect.poll(async () => (await stored())[59].isChecked).toBe(true);
+  });
+
+  it('starts a game of sixty sheets that goes round them and takes an entry on a far sheet', async () => {
+    const { page } = await openApp({ store: { PLAYERS: rosterText(SIXTY) } });
+    await startFromRoster(page);
+    expect(await game(page).locator('swiper-slide').count()).toBe(60);
+    await expect.poll(() => headerName(page)).toBe('Player 1');
+
+    const next = game(page).getByRole('button', { name: 'Next player' });
+    const previous = game(page).getByRole('button', { name: 'Previous player' });
+    await next.click();
+    await expect.poll(() => headerName(page)).toBe('Player 2');
+    await previous.click();
+    await expect.poll(() => headerName(page)).toBe('Player 1');
+    await previous.click();
+    await expect.poll(() => headerName(page)).toBe('Player 60');
+
+    expect(await shownSheet(page).locator('ion-select').count()).toBe(13);
+
+    await choose(page, 'Sixes', 30);
+    expect(await totals(page)).toEqual([30, 0, 0, 30]);
+    await expect.poll(() => headerName(page), MOVE).toBe('Player 1');
+    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+    await previous.click();
+    await expect.poll(() => headerName(page)).toBe('Player 60');
+    expect(await sheetValues(page).then((sheets) => sheets[59][5])).toBe(30);
+    expect(await totals(page)).toEqual([30, 0, 0, 30]);
+
+    // Taps in quick succession, faster than the carousel moves, end on a sheet drawn in full.
+    for (let i = 0; i < 6; i++) {
+      await next.click();
+    }
+    await expect.poll(() => headerName(page)).toBe('Player 6');
+    await expect.poll(() => shownSheet(page).locator('ion-select').count()).toBe(13);
+    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('is about as quick with sixty sheets as with three', async () => {
+    const times: Record<string, number[]> = {};
+    for (const count of [3, 60]) {
+      const seats = SIXTY.map((seat, i) => ({ ...seat, isChecked: i < count }));
+      const { page } = await openApp({ store: { PLAYERS: rosterText(seats) } });
+      await page.locator('app-home ion-item').nth(59).waitFor();
+      const last = `Player ${count}`;
+      times[count] = [
+        await timeUntilShown(page, 'start', 'Player 1', 0),
+        await timeUntilShown(page, 'previous', last, 0),
+        await timeUntilShown(page, 'entry', last, 1),
+      ];
+    }
+    const [three, sixty] = [times[3], times[60]];
+    // Start, going round to the last sheet, and an entry on it, each within twice the time.
+    sixty.forEach((time, i) =>
+      expect(time, `${sixty} against ${three}`).toBeLessThan(2 * three[i] + 50),
+    );
+  });
+});
+
+/** 15 UTF-16 code units as typed: a family of three joined emoji, accents and a die. */
+const TYPED = 'zoé👩‍👩‍👧ñ🎲ü';
+/** 15 code units too, seeded: a thumb with a skin tone, a flag, letters with accents. */
+const SEEDED = 'Åsa👍🏽🇫🇷Ñoël';
+
+describe('names of emoji and accents', () => {
+  const openApp = useApp();
+
+  it('keeps a name of fifteen code units whole on the roster, the game, the results and the ranking', async () => {
+    expect([TYPED.length, SEEDED.length]).toEqual([15, 15]);
+    const typed = 'Z' + TYPED.slice(1);
+    const { page } = await openApp({
+      store: { PLAYERS: rosterText([{ name: SEEDED, color: '#8800ff' }]) },
+    });
+    await page.getByRole('button', { name: 'Add player' }).click();
+    const field = page.locator('ion-modal').getByLabel('Player name');
+    await field.pressSequentially(TYPED.slice(0, 14));
+    // One code unit is left: an emoji, which takes two, does not go in, not even half of it.
+    await field.pressSequentially('😀');
+    expect(await field.inputValue()).toBe(TYPED.slice(0, 14));
+    await field.pressSequentially('üx');
+    expect(await field.inputValue()).toBe(TYPED);
+    await page.locator('ion-modal').getByRole('button', { name: 'Create' }).click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+
+    const names = page.locator('app-home .player-name');
+    await expect.poll(() => names.allTextContents()).toEqual([SEEDED, typed]);
+    expect(JSON.parse(String(await readStore(page, 'PLAYERS')))[1].name).toBe(typed);
+    for (const name of await names.all()) {
+      expect((await boxOf(name)).width).toBeLessThanOrEqual(150);
+    }
+
+    await startFromRoster(page);
+    const header = game(page).locator('ion-header .name');
+    await expect.poll(() => header.textContent()).toBe(SEEDED);
+    await game(page).getByRole('button', { name: 'Next player' }).click();
+    await expect.poll(() => header.textContent()).toBe(typed);
+    const dot = await boxOf(game(page).locator('ion-header app-color-round'));
+    const name = await boxOf(header);
+    expect(dot.x).toBeGreaterThanOrEqual(name.x + name.width);
+    expect(dot.x + dot.width).toBeLessThanOrEqual(
+      (await boxOf(game(page).getByRole('button', { name: 'Next player' }))).x,
+    );
+
+    await enterQuickly(page, 0, [...ZEROS.slice(2), 50], 1);
+    await enterQuickly(page, 1, ZEROS);
+    await enterQuickly(page, 0, [0]);
+    await answer(page, 'Game is over ?', 'Yes');
+    const results = resultsDialog(page);
+    await expect
+      .poll(() => results.locator('p').allTextContents())
+      .toEqual([`${SEEDED} won !`, 'Score: 50']);
+    expect(await results.locator('td:first-child').allTextContents()).toEqual([SEEDED, typed]);
+    await results.getByRole('button', { name: 'Leave' }).click();
+
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await expect
+      .poll(() => page.locator('app-ranking .name').allTextContents())
+      .toEqual([SEEDED, typed]);
+  });
+});
