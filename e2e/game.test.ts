@@ -15,6 +15,7 @@ import {
   resultsDialog,
   rosterText,
   shownSheet,
+  boxOf,
 } from './support/game';
 
 // Filled values in the light theme; the dark theme uses the brighter rgb(2, 184, 2).
@@ -95,16 +96,6 @@ async function resultsTable(page: Page): Promise<string[][]> {
 
 function tableRow(name: string, total: number): string[] {
   return [name, `${'\u00a0'.repeat(4)}${total}`];
-}
-
-async function boxOf(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await locator.boundingBox();
-  if (!box) {
-    throw new Error('not on screen');
-  }
-  return box;
 }
 
 /** Waits for the end of a screen's entry animation, after which nothing moves any more. */

@@ -1,4 +1,4 @@
-import { Locator, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readStore, useApp } from './support/app';
 import {
@@ -15,6 +15,7 @@ import {
   rosterText,
   shownSheet,
   startFromRoster,
+  boxOf,
 } from './support/game';
 
 const ANN = { name: 'Ann', color: '#ff0000' };
@@ -94,16 +95,6 @@ async function swipeToNext(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(60, y, { steps: 8 });
   await page.mouse.up();
-}
-
-async function boxOf(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await locator.boundingBox();
-  if (!box) {
-    throw new Error('not on screen');
-  }
-  return box;
 }
 
 /**

@@ -131,3 +131,14 @@ export async function enterQuickly(
       { entries, first },
     );
 }
+
+/** Where an element stands on the screen; it must be on it. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) {
+    throw new Error('not on screen');
+  }
+  return box;
+}

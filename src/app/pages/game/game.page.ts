@@ -77,6 +77,7 @@ interface CategoryRow<C extends Category> {
   category: C;
   label: string;
   values: CategoryValues;
+  picture?: string;
 }
 
 interface UpperCategoryRow extends CategoryRow<UpperCategory> {
@@ -195,6 +196,13 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     { category: 'largeStraight', label: 'game.large_straight', values: this.largeStraightValues },
     { category: 'quintor', label: 'game.quintor', values: this.quintorValues },
   ];
+
+  /** The thirteen rows of a sheet in order; the upper totals follow the last upper row. */
+  protected readonly categoryRows: readonly CategoryRow<Category>[] = [
+    ...this.upperRows,
+    ...this.lowerRows,
+  ];
+  protected readonly lastUpperCategory = this.upperRows[this.upperRows.length - 1].category;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, close });
