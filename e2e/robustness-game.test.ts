@@ -395,6 +395,8 @@ describe('names of emoji and accents', () => {
     });
     await page.getByRole('button', { name: 'Add player' }).click();
     const field = page.locator('ion-modal').getByLabel('Player name');
+    // Keys pressed before the form is in place would go elsewhere: it takes the focus then.
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
     await field.pressSequentially(TYPED.slice(0, 14));
     // One code unit is left: an emoji, which takes two, does not go in, not even half of it.
     await field.pressSequentially('😀');

@@ -42,7 +42,12 @@ describe('robustness of the stored values', () => {
       expect(await readStore(page, 'LANGUAGE')).toBe(LANGUAGE);
 
       await page.getByRole('button', { name: 'Ajouter un joueur' }).click();
-      await page.locator('ion-modal').getByLabel('Nom du joueur').pressSequentially('bea');
+      const field = page.locator('ion-modal').getByLabel('Nom du joueur');
+      // Keys pressed before the form is in place would go elsewhere: it takes the focus then.
+      await expect
+        .poll(() => field.evaluate((input) => input === document.activeElement))
+        .toBe(true);
+      await field.pressSequentially('bea');
       await page.locator('ion-modal').getByRole('button', { name: 'Créer' }).click();
       await expect
         .poll(() => readStore(page, 'PLAYERS'))
