@@ -1,6 +1,8 @@
 // Measures the production build at a phone size in Chromium with the CPU slowed four times:
 // start-up against a blank Ionic page built the same way, the time from an entry on a score
 // sheet to the frame that shows the new totals, and the memory left after many games.
+// Start-up is also measured for the floor page: the blank page with only what the roster must do
+// before it shows (carousel registered, store opened and read, catalogue loaded, page routed).
 // Usage: npm run bench [-- --runs N]
 import { spawnSync } from 'node:child_process';
 import { cpus } from 'node:os';
@@ -32,7 +34,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function build() {
-  for (const project of ['dice-score', 'baseline']) {
+  for (const project of ['dice-score', 'baseline', 'floor']) {
     const { status } = spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
     if (status !== 0) {
       process.exit(status ?? 1);
@@ -124,36 +126,42 @@ async function measureStartUp(browser, baseURL) {
   return value;
 }
 
-/** @param {import('playwright-core').Browser} browser @param {string} app @param {string} baseline */
-async function benchStartUp(browser, app, baseline) {
-  /** @type {{ readyAt: number, bytes: number }[]} */
-  const appRuns = [];
-  /** @type {{ readyAt: number, bytes: number }[]} */
-  const baseRuns = [];
-  await measureStartUp(browser, app);
-  await measureStartUp(browser, baseline);
-  for (let run = 0; run < RUNS; run++) {
-    appRuns.push(await measureStartUp(browser, app));
-    baseRuns.push(await measureStartUp(browser, baseline));
+/**
+ * Median start-up of each page, the pages taking turns run after run.
+ * @template {string} Name
+ * @param {import('playwright-core').Browser} browser
+ * @param {Record<Name, string>} pages base addresses by name
+ * @returns {Promise<Record<Name, { readyAt: number, bytes: number }>>}
+ */
+async function benchStartUp(browser, pages) {
+  const names = /** @type {Name[]} */ (Object.keys(pages));
+  /** @type {Map<Name, { readyAt: number, bytes: number }[]>} */
+  const runs = new Map(names.map((name) => [name, []]));
+  for (const name of names) {
+    await measureStartUp(browser, pages[name]);
   }
-  return {
-    app: percentile(
-      appRuns.map((r) => r.readyAt),
-      50,
-    ),
-    baseline: percentile(
-      baseRuns.map((r) => r.readyAt),
-      50,
-    ),
-    appBytes: percentile(
-      appRuns.map((r) => r.bytes),
-      50,
-    ),
-    baselineBytes: percentile(
-      baseRuns.map((r) => r.bytes),
-      50,
-    ),
-  };
+  for (let run = 0; run < RUNS; run++) {
+    for (const name of names) {
+      runs.get(name)?.push(await measureStartUp(browser, pages[name]));
+    }
+  }
+  return /** @type {Record<Name, { readyAt: number, bytes: number }>} */ (
+    Object.fromEntries(
+      [...runs].map(([name, measures]) => [
+        name,
+        {
+          readyAt: percentile(
+            measures.map((measure) => measure.readyAt),
+            50,
+          ),
+          bytes: percentile(
+            measures.map((measure) => measure.bytes),
+            50,
+          ),
+        },
+      ]),
+    )
+  );
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -297,15 +305,23 @@ async function main() {
   }
   const app = await serveStatic('dist/dice-score/browser');
   const baseline = await serveStatic('dist/baseline/browser');
+  const floor = await serveStatic('dist/floor/browser');
   const browser = await launchChromium();
   try {
-    const startUp = await benchStartUp(browser, app.url, baseline.url);
+    const startUp = await benchStartUp(browser, {
+      app: app.url,
+      baseline: baseline.url,
+      floor: floor.url,
+    });
+    const ratio = (/** @type {number} */ value, /** @type {number} */ reference) =>
+      (value / reference).toFixed(2);
     const entries = await benchEntries(browser, app.url);
     const memory = await benchMemory(browser, app.url);
     const lines = [
       `Machine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; ${RUNS} interleaved runs`,
-      `Start-up to "${READY_TEXT}" (median): app ${ms(startUp.app)}, baseline ${ms(startUp.baseline)}, ratio ${(startUp.app / startUp.baseline).toFixed(2)} (target <= 1.30)`,
-      `Start-up JavaScript: app ${kb(startUp.appBytes)}, baseline ${kb(startUp.baselineBytes)}, ratio ${(startUp.appBytes / startUp.baselineBytes).toFixed(2)} (target <= 1.40)`,
+      `Start-up to "${READY_TEXT}" (median): app ${ms(startUp.app.readyAt)}, baseline ${ms(startUp.baseline.readyAt)}, ratio ${ratio(startUp.app.readyAt, startUp.baseline.readyAt)} (target <= 1.30)`,
+      `Start-up JavaScript: app ${kb(startUp.app.bytes)}, baseline ${kb(startUp.baseline.bytes)}, ratio ${ratio(startUp.app.bytes, startUp.baseline.bytes)} (target <= 1.40)`,
+      `Floor page (baseline + what the roster needs first): start-up ${ms(startUp.floor.readyAt)}, ratio ${ratio(startUp.floor.readyAt, startUp.baseline.readyAt)}; JavaScript ${kb(startUp.floor.bytes)}, ratio ${ratio(startUp.floor.bytes, startUp.baseline.bytes)}`,
       `Entry to painted totals over ${entries.count} entries, 3 players: p50 ${ms(entries.p50)}, p95 ${ms(entries.p95)} (target p95 <= 16.7 ms)`,
       `Heap after GC, objects: 1 game ${mb(memory.afterOne.objects)}, ${GAMES} games ${mb(memory.afterAll.objects)}, ratio ${(memory.afterAll.objects / memory.afterOne.objects).toFixed(2)} (target <= 1.10)`,
       `Heap after GC, with compiled code: 1 game ${mb(memory.afterOne.usedSize)}, ${GAMES} games ${mb(memory.afterAll.usedSize)}, ratio ${(memory.afterAll.usedSize / memory.afterOne.usedSize).toFixed(2)}`,
@@ -315,6 +331,7 @@ async function main() {
     await browser.close();
     await app.close();
     await baseline.close();
+    await floor.close();
   }
 }
 
