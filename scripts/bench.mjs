@@ -171,32 +171,26 @@ async function startGame(page) {
 }
 
 /**
- * Picks entries through the real pickers of the sheet shown and times each one from the
- * picker's change to the first frame whose totals show it.
- * @param {import('playwright-core').Browser} browser
- * @param {string} baseURL
+ * Picks entries through real pickers and times each one from the picker's change to the first
+ * frame whose total shows it.
+ * @param {import('playwright-core').Page} page
+ * @param {(entry: number) => import('playwright-core').Locator} pickerFor the picker of an entry
+ * @param {string} totalSelector the element whose text is the total
+ * @param {number} pause how long to leave the page alone after each entry, in milliseconds
  */
-async function benchEntries(browser, baseURL) {
-  const { context, page } = await newPhone(browser, baseURL, { PLAYERS: THREE_PLAYERS });
-  await page.goto('/');
-  await startGame(page);
+async function timeEntries(page, pickerFor, totalSelector, pause) {
   /** @type {number[]} */
   const timings = [];
   for (let entry = 0; entry < ENTRIES; entry++) {
-    const sheet = page.locator('app-game swiper-slide.swiper-slide-active');
-    const picker = sheet.locator('ion-select').nth(Math.floor(entry / 3) % 13);
-    await picker.click();
+    await pickerFor(entry).click();
     const options = page.locator('ion-popover ion-radio');
     await options.nth(2).waitFor();
-    await page.evaluate(() => {
-      const total = () =>
-        document.querySelector(
-          'app-game swiper-slide.swiper-slide-active .total.primary:last-child',
-        )?.textContent;
+    await page.evaluate((selector) => {
+      const total = () => document.querySelector(selector)?.textContent;
       const before = total();
       // Listening on the way up, after the picker's own handlers, puts this frame callback
-      // behind any the application asks for in answer to the change; the change itself is
-      // timed from the moment the event was made.
+      // behind any the page asks for in answer to the change; the change itself is timed from
+      // the moment the event was made.
       document.addEventListener(
         'ionChange',
         (event) => {
@@ -206,7 +200,7 @@ async function benchEntries(browser, baseURL) {
                 frame();
                 return;
               }
-              // This frame is the first to paint the new totals.
+              // This frame is the first to paint the new total.
               Reflect.set(window, 'entryTime', { ms: performance.now() - event.timeStamp });
             });
           frame();
@@ -214,17 +208,62 @@ async function benchEntries(browser, baseURL) {
         { once: true },
       );
       Reflect.set(window, 'entryTime', undefined);
-    });
-    // The highest entry: on a category still empty it always changes the totals.
+    }, totalSelector);
+    // The highest entry: on a category still empty it always changes the total.
     await options.last().click();
     const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
     timings.push(/** @type {{ ms: number }} */ (await time.jsonValue()).ms);
     await page.locator('ion-popover').waitFor({ state: 'detached' });
-    // The sheet moves on to the next player one second after an entry.
-    await page.waitForTimeout(1_300);
+    await page.waitForTimeout(pause);
   }
-  await context.close();
   return { p50: percentile(timings, 50), p95: percentile(timings, 95), count: timings.length };
+}
+
+/**
+ * Entries on the sheets of a three-player game, each on the sheet shown.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function benchEntries(browser, baseURL) {
+  const { context, page } = await newPhone(browser, baseURL, { PLAYERS: THREE_PLAYERS });
+  await page.goto('/');
+  await startGame(page);
+  const sheet = 'app-game swiper-slide.swiper-slide-active';
+  const result = await timeEntries(
+    page,
+    (entry) =>
+      page
+        .locator(sheet)
+        .locator('ion-select')
+        .nth(Math.floor(entry / 3) % 13),
+    `${sheet} .total.primary:last-child`,
+    // The sheet moves on to the next player one second after an entry.
+    1_300,
+  );
+  await context.close();
+  return result;
+}
+
+/**
+ * The same entries on the floor page's bare pickers: what Ionic's pickers cost by themselves.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function benchFloorEntries(browser, baseURL) {
+  const { context, page } = await newPhone(browser, baseURL);
+  await page.goto('/pickers');
+  const result = await timeEntries(
+    page,
+    (entry) =>
+      page
+        .locator(`.column-${entry % 3}`)
+        .locator('ion-select')
+        .nth(Math.floor(entry / 3) % 13),
+    'app-floor-pickers .total',
+    300,
+  );
+  await context.close();
+  return result;
 }
 
 /**
@@ -316,6 +355,7 @@ async function main() {
     const ratio = (/** @type {number} */ value, /** @type {number} */ reference) =>
       (value / reference).toFixed(2);
     const entries = await benchEntries(browser, app.url);
+    const floorEntries = await benchFloorEntries(browser, floor.url);
     const memory = await benchMemory(browser, app.url);
     const lines = [
       `Machine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; ${RUNS} interleaved runs`,
@@ -323,6 +363,7 @@ async function main() {
       `Start-up JavaScript: app ${kb(startUp.app.bytes)}, baseline ${kb(startUp.baseline.bytes)}, ratio ${ratio(startUp.app.bytes, startUp.baseline.bytes)} (target <= 1.40)`,
       `Floor page (baseline + what the roster needs first): start-up ${ms(startUp.floor.readyAt)}, ratio ${ratio(startUp.floor.readyAt, startUp.baseline.readyAt)}; JavaScript ${kb(startUp.floor.bytes)}, ratio ${ratio(startUp.floor.bytes, startUp.baseline.bytes)}`,
       `Entry to painted totals over ${entries.count} entries, 3 players: p50 ${ms(entries.p50)}, p95 ${ms(entries.p95)} (target p95 <= 16.7 ms)`,
+      `Floor page's bare pickers, the same ${floorEntries.count} entries: p50 ${ms(floorEntries.p50)}, p95 ${ms(floorEntries.p95)}`,
       `Heap after GC, objects: 1 game ${mb(memory.afterOne.objects)}, ${GAMES} games ${mb(memory.afterAll.objects)}, ratio ${(memory.afterAll.objects / memory.afterOne.objects).toFixed(2)} (target <= 1.10)`,
       `Heap after GC, with compiled code: 1 game ${mb(memory.afterOne.usedSize)}, ${GAMES} games ${mb(memory.afterAll.usedSize)}, ratio ${(memory.afterAll.usedSize / memory.afterOne.usedSize).toFixed(2)}`,
     ];

@@ -16,6 +16,7 @@ import { register } from 'swiper/element';
  * The floor of what the roster must do before it shows, with nothing of the roster itself: the
  * carousel registered before the root view, the store opened before the screen is shown, the
  * language read from it, the catalogue loaded over HTTP, and the screen loaded by its route.
+ * Its second screen holds the sheet's pickers alone, the floor of an entry.
  */
 @Component({
   selector: 'app-root',
@@ -55,6 +56,10 @@ bootstrapApplication(FloorComponent, {
     provideHttpClient(),
     provideRouter([
       { path: '', loadComponent: () => import('./floor.page').then((m) => m.FloorPage) },
+      {
+        path: 'pickers',
+        loadComponent: () => import('./floor-pickers.page').then((m) => m.FloorPickersPage),
+      },
     ]),
     importProvidersFrom(
       IonicStorageModule.forRoot({
