@@ -1,8 +1,9 @@
 // Measures the production build at a phone size in Chromium with the CPU slowed four times:
 // start-up against a blank Ionic page built the same way, the time from an entry on a score
 // sheet to the frame that shows the new totals, and the memory left after many games.
-// Start-up is also measured for the floor page: the blank page with only what the roster must do
-// before it shows (carousel registered, store opened and read, catalogue loaded, page routed).
+// The floor page sets what cannot be done faster with this stack: the blank page with only what
+// the roster must do before it shows (carousel registered, store opened and read, catalogue
+// loaded, page routed), and the sheet's lists in bare pickers for the entries.
 // Usage: npm run bench [-- --runs N]
 import { spawnSync } from 'node:child_process';
 import { cpus } from 'node:os';
