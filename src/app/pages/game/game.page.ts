@@ -520,9 +520,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   /** Writes the game as it stands to the store, without waiting. */
   private keepGame(): void {
     if (this.gameIsKept) {
-      void this.storageService.saveCurrentGame(
-        keptGameOf(this.getPlayerGrids(), this.shownSheet),
-      );
+      void this.storageService.saveCurrentGame(keptGameOf(this.getPlayerGrids(), this.shownSheet));
     }
   }
 

@@ -164,9 +164,9 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected async play(): Promise<void> {
     const keptGame = await this.keptGameRead;
     if (keptGame && hasEntries(keptGame)) {
-      await this.confirmDropGame(keptGame);
+      await this.confirmDropGame();
     } else {
-      this.startNewGame(keptGame);
+      this.startNewGame();
     }
   }
 
@@ -174,7 +174,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.router.navigateByUrl('/game');
   }
 
-  private async confirmDropGame(keptGame: KeptGame): Promise<void> {
+  private async confirmDropGame(): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const message = this.translate.instant('home.drop_game_dialog.question');
     const alert = await this.injector.get(AlertController).create({
@@ -185,20 +185,21 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
         { text: this.translate.instant('home.drop_game_dialog.cancel'), role: 'cancel' },
         {
           text: this.translate.instant('home.drop_game_dialog.confirm'),
-          handler: () => this.startNewGame(keptGame),
+          handler: () => this.startNewGame(),
         },
       ],
     });
     await alert.present();
   }
 
-  /** The game screen starts a game of the ticked players when no game is kept. */
-  private startNewGame(keptGame: KeptGame | undefined): void {
-    if (keptGame) {
-      this.keptGame.set(undefined);
-      this.keptGameRead = Promise.resolve(undefined);
-      void this.storageService.removeCurrentGame();
-    }
+  /**
+   * The game screen starts a game of the ticked players when no game is kept, so whatever is
+   * stored goes first, also a kept game that could not be read.
+   */
+  private startNewGame(): void {
+    this.keptGame.set(undefined);
+    this.keptGameRead = Promise.resolve(undefined);
+    void this.storageService.removeCurrentGame();
     this.router.navigateByUrl('/game');
   }
 
