@@ -244,12 +244,12 @@ describe('the game in progress', () => {
       });
       await resumeButton(page).waitFor();
       await startButton(page).click();
-      await answer(page, 'Drop the game in progress and start a new one ?', 'No');
+      await answer(page, 'Drop the game in progress and start a new one\u00a0?', 'No');
       expect(new URL(page.url()).pathname).toBe('/');
       expect(await keptGame(page)).toBe(kept);
 
       await startButton(page).click();
-      await answer(page, 'Drop the game in progress and start a new one ?', 'Yes');
+      await answer(page, 'Drop the game in progress and start a new one\u00a0?', 'Yes');
       await expect.poll(() => headerName(page)).toBe('Bob');
       expect(await sheetValues(page)).toEqual([NONE, NONE]);
       expect(await keptGame(page)).toBe(keptGameText([BOB, CID], [NONE, NONE], 0));

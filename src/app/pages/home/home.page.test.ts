@@ -339,8 +339,13 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['en' as const, 'Drop the game in progress and start a new one ?', 'No', 'Yes'],
-      ['fr' as const, 'Abandonner la partie en cours et en commencer une nouvelle ?', 'Non', 'Oui'],
+      ['en' as const, 'Drop the game in progress and start a new one\u00a0?', 'No', 'Yes'],
+      [
+        'fr' as const,
+        'Abandonner la partie en cours et en commencer une nouvelle\u00a0?',
+        'Non',
+        'Oui',
+      ],
     ])(
       'with an entry, is dropped for a new game only after a question in %s',
       async (language, message, no, yes) => {
