@@ -18,6 +18,10 @@ export interface AppOptions {
   store?: Record<string, string>;
   /** The path to open; the roster by default. */
   path?: string;
+  /** Sets the browser up before the application's first page opens, e.g. with a fault. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Whether to wait for a screen of the application; false for a start that shows none. */
+  waitForScreen?: boolean;
 }
 
 export interface AppUnderTest {
@@ -26,12 +30,23 @@ export interface AppUnderTest {
   /** Uncaught errors, errors written to the console and failed requests seen so far. */
   problems: string[];
   reload(): Promise<void>;
+  /** Opens the application in another tab of the same browser profile. */
+  openTab(path?: string): Promise<Page>;
+}
+
+/** Reports every breach of the page's content policy as an error on the console. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `content policy: ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`,
+    );
+  });
 }
 
 /**
  * Registers the hooks of a browser test file and returns the function that opens the
  * application at a phone size. Every test fails on an uncaught error, an error written to the
- * console or a failed request.
+ * console (a breach of the content policy among them) or a failed request.
  */
 export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
   const baseUrl = inject('baseUrl');
@@ -65,43 +80,59 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
     });
-    const page = await context.newPage();
+    await context.addInitScript(reportPolicyViolations);
+    await options.prepare?.(context);
     const app: AppUnderTest = {
-      page,
+      page: await context.newPage(),
       context,
       problems: [],
       reload: async () => {
-        await page.reload();
-        await waitForScreen(page);
+        await app.page.reload();
+        await waitForScreen(app.page);
+      },
+      openTab: async (path = '/') => {
+        const tab = await context.newPage();
+        watchProblems(tab, app.problems);
+        await tab.goto(path);
+        await waitForScreen(tab);
+        return tab;
       },
     };
+    const { page } = app;
     opened.push(app);
-    page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') {
-        app.problems.push(`console error: ${message.text()}`);
-      }
-    });
-    page.on('requestfailed', (request) => {
-      const reason = request.failure()?.errorText ?? '';
-      // A test's own navigation cancels what the page was still loading; that is no failure.
-      if (reason !== 'net::ERR_ABORTED') {
-        app.problems.push(`request failed: ${request.url()} ${reason}`);
-      }
-    });
-    page.on('response', (response) => {
-      if (response.status() >= 400) {
-        app.problems.push(`HTTP ${response.status()}: ${response.url()}`);
-      }
-    });
+    watchProblems(page, app.problems);
     if (options.store) {
       await page.goto('/favicon.svg');
       await seedStore(page, options.store);
     }
     await page.goto(options.path ?? '/');
-    await waitForScreen(page);
+    if (options.waitForScreen ?? true) {
+      await waitForScreen(page);
+    }
     return app;
   };
+}
+
+/** Collects a page's uncaught errors, errors written to its console and failed requests. */
+function watchProblems(page: Page, problems: string[]): void {
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      problems.push(`console error: ${message.text()}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A test's own navigation cancels what the page was still loading; that is no failure.
+    if (reason !== 'net::ERR_ABORTED') {
+      problems.push(`request failed: ${request.url()} ${reason}`);
+    }
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      problems.push(`HTTP ${response.status()}: ${response.url()}`);
+    }
+  });
 }
 
 /** Waits until the start-up has shown a screen whose texts are loaded. */

@@ -18,8 +18,8 @@ describe('catalogues', () => {
   const english = texts(en);
   const french = texts(fr);
 
-  it('have the same 50 keys in both languages', () => {
-    expect(Object.keys(english)).toHaveLength(50);
+  it('have the same 54 keys in both languages', () => {
+    expect(Object.keys(english)).toHaveLength(54);
     expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
   });
 

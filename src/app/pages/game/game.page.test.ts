@@ -483,7 +483,7 @@ describe('GamePage', () => {
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(dialogs[0].header).toBe('Game over');
       expect(dialogs[0].message).toBe(page.getEndGameMessage());
-      expect(dialogs[0].message).toContain('<p>Cid won !</p>');
+      expect(dialogs[0].message).toContain('<p><bdi>Cid</bdi> won !</p>');
       expect(dialogs[0].buttons?.map((button) => [button.text, button.role])).toEqual([
         ['Stay', 'cancel'],
         ['Leave', undefined],
@@ -553,7 +553,7 @@ describe('GamePage', () => {
     }
 
     function row(name: string, total: number): string {
-      return `<tr><td>${name}</td><td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`;
+      return `<tr><td><bdi>${name}</bdi></td><td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`;
     }
 
     it('names the winner with the bold score and ranks everyone', () => {
@@ -561,7 +561,7 @@ describe('GamePage', () => {
       expect(page.hasSeveralPlayers()).toBe(true);
       expect(page.getWinnerPlayerGrid().name).toBe('Ann');
       expect(page.getEndGameMessage()).toBe(
-        '<p>Ann won !</p><p>Score: <strong>180</strong></p>' +
+        '<p><bdi>Ann</bdi> won !</p><p>Score: <strong>180</strong></p>' +
           `<table>${row('Ann', 180)}${row('Bob', 150)}</table>`,
       );
     });
@@ -576,7 +576,7 @@ describe('GamePage', () => {
     it('is no draw when the tie is below the winner', () => {
       play(scoring('Ann', 90), scoring('Bob', 90), scoring('Cid', 120));
       expect(page.getEndGameMessage()).toBe(
-        '<p>Cid won !</p><p>Score: <strong>120</strong></p>' +
+        '<p><bdi>Cid</bdi> won !</p><p>Score: <strong>120</strong></p>' +
           `<table>${row('Cid', 120)}${row('Ann', 90)}${row('Bob', 90)}</table>`,
       );
     });
@@ -590,7 +590,7 @@ describe('GamePage', () => {
     it('writes names so that they show as typed', () => {
       play(scoring(`<b>Tom & "Jo'`, 50), scoring('Ann', 10));
       expect(page.getEndGameMessage()).toBe(
-        '<p>&lt;b&gt;Tom &amp; &quot;Jo&#39; won !</p><p>Score: <strong>50</strong></p>' +
+        '<p><bdi>&lt;b&gt;Tom &amp; &quot;Jo&#39;</bdi> won !</p><p>Score: <strong>50</strong></p>' +
           `<table>${row('&lt;b&gt;Tom &amp; &quot;Jo&#39;', 50)}${row('Ann', 10)}</table>`,
       );
     });

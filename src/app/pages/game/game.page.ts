@@ -59,6 +59,7 @@ import { DialogService } from '../../services/dialog.service';
 import { KeepAwakeService } from '../../services/keep-awake.service';
 import { RankingService } from '../../services/ranking.service';
 import { StorageService } from '../../services/storage.service';
+import { OneAtATime } from '../../shared/one-at-a-time';
 
 export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
 /** How long an entry stays on screen before the next player's sheet comes up. */
@@ -95,6 +96,11 @@ const HTML_ESCAPES: Record<string, string> = {
 /** Writes a text so that HTML shows it as it is. */
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+}
+
+/** A player's name in the results: shown as it is, and unable to reorder the text around it. */
+function nameHtml(name: string): string {
+  return `<bdi>${escapeHtml(name)}</bdi>`;
 }
 
 function dicePicture(face: string): string {
@@ -141,6 +147,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   private backButtonSubscription?: Subscription;
   private readonly scheduledMoves = new Set<ReturnType<typeof setTimeout>>();
   private isShown = false;
+  /** One question at a time, however fast the taps come. */
+  private readonly question = new OneAtATime();
 
   readonly playerGrids = new BehaviorSubject<PlayerGrid[] | undefined>(undefined);
   readonly playerGrids$ = this.playerGrids.asObservable();
@@ -350,7 +358,11 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     );
   }
 
-  async displayExitGameDialog(): Promise<void> {
+  displayExitGameDialog(): Promise<void> {
+    return this.question.run(() => this.askExitGame());
+  }
+
+  private async askExitGame(): Promise<void> {
     const message = this.translate.instant('game.leave_game_dialog.title');
     const alert = await this.alertController.create({
       message,
@@ -365,6 +377,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   exit(): void {
@@ -396,13 +409,13 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     const result =
       runnerUp && winner.total() === runnerUp.total()
         ? `<p>${this.translate.instant('game.game_score_dialog.draw')}</p>`
-        : `<p>${escapeHtml(winner.name)}${this.translate.instant('game.game_score_dialog.win')}</p>` +
+        : `<p>${nameHtml(winner.name)}${this.translate.instant('game.game_score_dialog.win')}</p>` +
           `<p>${this.translate.instant('game.game_score_dialog.score')}` +
           `<strong>${winner.total()}</strong></p>`;
     const rows = ranking
       .map(
         (playerGrid) =>
-          `<tr><td>${escapeHtml(playerGrid.name)}</td>` +
+          `<tr><td>${nameHtml(playerGrid.name)}</td>` +
           `<td>&nbsp;&nbsp;&nbsp;&nbsp;${playerGrid.total()}</td></tr>`,
       )
       .join('');

@@ -9,7 +9,7 @@ import {
   ReorderEndCustomEvent,
 } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
 import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
@@ -23,6 +23,7 @@ import { HomePage } from './home.page';
 class FakeStorageService {
   saved?: Player[];
   readonly writes: string[] = [];
+  readonly playersChangedElsewhere$ = new Subject<void>();
 
   async getSavedPlayers(): Promise<Player[] | undefined> {
     return this.saved;
@@ -40,8 +41,22 @@ class FakeStorageService {
 class FakeAlertController {
   readonly shown: AlertOptions[] = [];
 
+  /** Whether a question stays open until `dismiss()`, as when the user has not answered yet. */
+  waitForUser = false;
+  private close?: () => void;
+
   async create(options: AlertOptions) {
-    return { present: async () => void this.shown.push(options) };
+    const answered = this.waitForUser
+      ? new Promise<void>((resolve) => (this.close = resolve))
+      : Promise.resolve();
+    return {
+      present: async () => void this.shown.push(options),
+      onDidDismiss: () => answered,
+    };
+  }
+
+  dismiss(): void {
+    this.close?.();
   }
 
   /** The handler of the button with this text in the last alert shown. */
@@ -57,12 +72,26 @@ class FakeModalController {
   readonly opened: ModalOptions[] = [];
   result?: Player;
 
+  /** Whether the form stays open until `close()`, as when the user has not answered yet. */
+  waitForUser = false;
+  private closeForm?: () => void;
+
   async create(options: ModalOptions) {
     this.opened.push(options);
+    const answered = this.waitForUser
+      ? new Promise<void>((resolve) => (this.closeForm = resolve))
+      : Promise.resolve();
     return {
       present: async () => undefined,
-      onWillDismiss: async () => ({ data: this.result, role: undefined }),
+      onWillDismiss: async () => {
+        await answered;
+        return { data: this.result, role: undefined };
+      },
     };
+  }
+
+  close(): void {
+    this.closeForm?.();
   }
 }
 
@@ -238,8 +267,8 @@ describe('HomePage', () => {
 
   describe('deleting', () => {
     it.each([
-      ['en' as const, 'Delete Éric ?', 'Cancel', 'Delete'],
-      ['fr' as const, 'Supprimer Éric ?', 'Annuler', 'Supprimer'],
+      ['en' as const, 'Delete \u2068Éric\u2069 ?', 'Cancel', 'Delete'],
+      ['fr' as const, 'Supprimer \u2068Éric\u2069 ?', 'Annuler', 'Supprimer'],
     ])('asks in %s, with no title: %j', async (language, message, cancel, remove) => {
       storage.saved = [eric()];
       const { home } = await openHome(language);
@@ -275,11 +304,59 @@ describe('HomePage', () => {
       expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([['Éric', 'Zoé']]);
     });
 
+    it('isolates the name, so that its characters cannot reorder the question', async () => {
+      storage.saved = [new Player('\u202Eexe.png', '#ff0000', true)];
+      const { home } = await openHome();
+      await home['confirmDeletePlayer'](home['players'].value[0]);
+      expect(alerts.shown[0].message).toBe('Delete \u2068\u202Eexe.png\u2069 ?');
+    });
+
     it('stores an emptied roster as an empty list', async () => {
       storage.saved = [eric()];
       const { home } = await openHome();
       home['deletePlayer'](eric());
       expect(storage.writes).toEqual(['[]']);
+    });
+  });
+
+  describe('taps that come fast', () => {
+    it('opens one form for a double tap, and another once it has closed', async () => {
+      modals.waitForUser = true;
+      const { home } = await openHome();
+      const first = home['openAddPlayerModal']();
+      await home['openAddPlayerModal']();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      modals.close();
+      await first;
+      modals.waitForUser = false;
+      await home['openAddPlayerModal']();
+      expect(modals.opened).toHaveLength(2);
+    });
+
+    it('asks one question for a double tap on a delete button', async () => {
+      alerts.waitForUser = true;
+      storage.saved = [eric(), anna()];
+      const { home } = await openHome();
+      const first = home['confirmDeletePlayer'](home['players'].value[0]);
+      await home['confirmDeletePlayer'](home['players'].value[1]);
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      alerts.dismiss();
+      await first;
+      expect(alerts.shown).toHaveLength(1);
+    });
+  });
+
+  describe('another tab', () => {
+    it('reads the roster again once another tab has written it, and adds to that roster', async () => {
+      storage.saved = [eric()];
+      const { home } = await openHome();
+      storage.saved = [eric(), zoe()];
+      storage.playersChangedElsewhere$.next();
+      await vi.waitFor(() => expect(names(home['players'].value)).toEqual(['Éric', 'Zoé']));
+      home['addPlayer'](anna());
+      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([
+        ['Éric', 'Zoé', 'Anna'],
+      ]);
     });
   });
 

@@ -1,5 +1,6 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, Injector, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +25,8 @@ import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { StorageService } from '../../services/storage.service';
+import { isolate } from '../../shared/isolate';
+import { OneAtATime } from '../../shared/one-at-a-time';
 
 /** The roster: who plays, in which order, and the way into a game. */
 @Component({
@@ -57,7 +60,10 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly backButtonService = inject(BackButtonService);
   private readonly appExitService = inject(AppExitService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private backButtonSubscription?: Subscription;
+  /** One form or question at a time, however fast the taps come. */
+  private readonly overlay = new OneAtATime();
 
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
@@ -67,7 +73,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadPlayers();
+    this.followRoster();
   }
 
   ionViewWillEnter(): void {
@@ -97,11 +103,17 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.storageService.updatePlayers(players);
   }
 
-  protected async confirmDeletePlayer(player: Player): Promise<void> {
+  protected confirmDeletePlayer(player: Player): Promise<void> {
+    return this.overlay.run(() => this.askDeletePlayer(player));
+  }
+
+  private async askDeletePlayer(player: Player): Promise<void> {
     // The dialogs' code loads with their first use, so the roster shows sooner.
     const { AlertController } = await import('@ionic/angular/alert-controller');
+    // The question is plain text: the name is isolated so that none of its characters can
+    // reorder the words around it.
     const message =
-      this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?';
+      this.translate.instant('home.delete_player_dialog.question') + isolate(player.name) + ' ?';
     const alert = await this.injector.get(AlertController).create({
       message,
       // A question without a title is named by its own text.
@@ -115,6 +127,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   protected deletePlayer(player: Player): void {
@@ -124,7 +137,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.storageService.savePlayers(players);
   }
 
-  protected async openAddPlayerModal(): Promise<void> {
+  protected openAddPlayerModal(): Promise<void> {
+    return this.overlay.run(() => this.addPlayerFromForm());
+  }
+
+  private async addPlayerFromForm(): Promise<void> {
     // The form, its colour slider and the modal's code load with the first use, not with
     // the roster.
     const [{ ModalController }, { CreatePlayerPage }] = await Promise.all([
@@ -158,6 +175,14 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected play(): void {
     this.router.navigateByUrl('/game');
+  }
+
+  /** Reads the roster now and again whenever another tab has written it, before any change here. */
+  private followRoster(): void {
+    void this.loadPlayers();
+    this.storageService.playersChangedElsewhere$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.loadPlayers());
   }
 
   private async loadPlayers(): Promise<void> {
