@@ -20,6 +20,8 @@ export interface AppOptions {
   path?: string;
   /** Sets the browser up before the application's first page opens, e.g. with a fault. */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** 'block' runs the application without its service worker, as a first visit does. */
+  serviceWorkers?: 'allow' | 'block';
   /** Whether to wait for a screen of the application; false for a start that shows none. */
   waitForScreen?: boolean;
 }
@@ -79,6 +81,7 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       userAgent: ANDROID_UA,
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
+      serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.addInitScript(reportPolicyViolations);
     await options.prepare?.(context);

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { Language } from './models/lang';
+import { PageReloadService } from './services/page-reload.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { StorageService } from './services/storage.service';
 
@@ -22,6 +23,7 @@ describe('AppComponent start-up', () => {
   /** Catalogues whose loading has not delivered yet, by language. */
   let heldCatalogues: Map<string, Subject<object>>;
   let failingCatalogues: Set<string>;
+  let reload: ReturnType<typeof vi.fn>;
   let storage: {
     isOpen: boolean;
     opened: Promise<void>;
@@ -58,6 +60,7 @@ describe('AppComponent start-up', () => {
           useValue: { hide: async () => steps.push('splash hidden') },
         },
         { provide: TranslateService, useValue: translate },
+        { provide: PageReloadService, useValue: { reload } },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -90,6 +93,7 @@ describe('AppComponent start-up', () => {
     browserLang = 'en';
     heldCatalogues = new Map();
     failingCatalogues = new Set();
+    reload = vi.fn();
     storage = {
       isOpen: false,
       opened: storeOpened.promise.then(() => {
@@ -193,11 +197,15 @@ describe('AppComponent start-up', () => {
       expect(shown(fixture)).toEqual(['app-storage-failure']);
     });
 
-    it('tries again on request, and goes on once an attempt has opened the store', async () => {
+    it('starts afresh on request', async () => {
       const fixture = create();
       await render(fixture);
       fixture.nativeElement.querySelector('app-storage-failure').dispatchEvent(new Event('retry'));
-      expect(storage.init).toHaveBeenCalledTimes(2);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes on by itself once an opening that failed to answer in time completes', async () => {
+      const fixture = create();
       await render(fixture);
       expect(shown(fixture)).toEqual(['app-storage-failure']);
 

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Language, isLanguage } from './models/lang';
+import { PageReloadService } from './services/page-reload.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { StorageService } from './services/storage.service';
 
@@ -16,6 +17,7 @@ export class AppComponent implements OnInit {
   private readonly storageService = inject(StorageService);
   private readonly splashScreenService = inject(SplashScreenService);
   private readonly translate = inject(TranslateService);
+  private readonly pageReloadService = inject(PageReloadService);
 
   protected readonly isLoaded = signal(false);
   protected readonly storageFailed = signal(false);
@@ -24,9 +26,13 @@ export class AppComponent implements OnInit {
     void this.initializeApp();
   }
 
-  /** One more attempt at opening the store; the start-up goes on once any attempt has opened it. */
-  protected tryOpenStore(): void {
-    this.storageService.init().catch(() => this.showStorageFailure());
+  /**
+   * Starts afresh: the store's library keeps a failed opening with the database it shares, and
+   * no later opening in the same page gets past it. Nothing has been entered before the store
+   * opens, so nothing is lost.
+   */
+  protected tryAgain(): void {
+    this.pageReloadService.reload();
   }
 
   /**
@@ -36,7 +42,8 @@ export class AppComponent implements OnInit {
    */
   private async initializeApp(): Promise<void> {
     const loadingDeviceTexts = this.loadTexts(this.translate.reloadLang(this.deviceLanguage()));
-    this.tryOpenStore();
+    this.storageService.init().catch(() => this.showStorageFailure());
+    // An opening that takes too long may still complete; the start-up goes on then.
     await this.storageService.opened;
     this.storageFailed.set(false);
     await this.platform.ready();

@@ -12,6 +12,8 @@ import { warning } from 'ionicons/icons';
   templateUrl: './storage-failure.component.html',
   styleUrl: './storage-failure.component.scss',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  // Laid out as a page of the application, which the root view holds in its stead.
+  host: { class: 'ion-page' },
 })
 export class StorageFailureComponent {
   readonly retry = output();

@@ -267,15 +267,15 @@ describe('HomePage', () => {
 
   describe('deleting', () => {
     it.each([
-      ['en' as const, 'Delete \u2068Éric\u2069 ?', 'Cancel', 'Delete'],
-      ['fr' as const, 'Supprimer \u2068Éric\u2069 ?', 'Annuler', 'Supprimer'],
+      ['en' as const, 'Delete Éric ?', 'Cancel', 'Delete'],
+      ['fr' as const, 'Supprimer Éric ?', 'Annuler', 'Supprimer'],
     ])('asks in %s, with no title: %j', async (language, message, cancel, remove) => {
       storage.saved = [eric()];
       const { home } = await openHome(language);
       await home['confirmDeletePlayer'](home['players'].value[0]);
       const [options] = alerts.shown;
       expect(options.header).toBeUndefined();
-      expect(options.message).toBe(message);
+      expect(options.message).toBe(message.replace('Éric', '\u2068Éric\u2069'));
       expect(options.htmlAttributes).toEqual({ 'aria-label': message });
       expect(options.buttons).toEqual([
         { text: cancel, role: 'cancel' },

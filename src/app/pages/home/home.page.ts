@@ -110,14 +110,13 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private async askDeletePlayer(player: Player): Promise<void> {
     // The dialogs' code loads with their first use, so the roster shows sooner.
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    // The question is plain text: the name is isolated so that none of its characters can
-    // reorder the words around it.
-    const message =
-      this.translate.instant('home.delete_player_dialog.question') + isolate(player.name) + ' ?';
+    const question = this.translate.instant('home.delete_player_dialog.question');
     const alert = await this.injector.get(AlertController).create({
-      message,
+      // The question is plain text: the name is isolated so that none of its characters can
+      // reorder the words around it.
+      message: question + isolate(player.name) + ' ?',
       // A question without a title is named by its own text.
-      htmlAttributes: { 'aria-label': message },
+      htmlAttributes: { 'aria-label': question + player.name + ' ?' },
       buttons: [
         { text: this.translate.instant('home.delete_player_dialog.cancel'), role: 'cancel' },
         {
