@@ -121,7 +121,7 @@ describe('writes the storage refuses', () => {
     await addPlayer(page, 'Bea');
     const notice = page.locator('ion-toast');
     await expect
-      .poll(() => notice.evaluate((toast: HTMLIonToastElement) => toast.message))
+      .poll(() => notice.evaluate((toast) => Reflect.get(toast, 'message')))
       .toBe(en.storage.write_failed);
     expect(await page.getByRole('checkbox', { name: 'Bea' }).isVisible()).toBe(true);
     expect(await readStore(page, 'PLAYERS')).toBe(ANN);

@@ -129,11 +129,13 @@ function makeStorageFillable(): void {
 }
 
 export function openFault(fault: OpenFault): (context: BrowserContext) => Promise<void> {
-  return (context) => context.addInitScript(breakIndexedDbOpen, fault);
+  return async (context) => {
+    await context.addInitScript(breakIndexedDbOpen, fault);
+  };
 }
 
-export function fillableStorage(context: BrowserContext): Promise<void> {
-  return context.addInitScript(makeStorageFillable);
+export async function fillableStorage(context: BrowserContext): Promise<void> {
+  await context.addInitScript(makeStorageFillable);
 }
 
 export async function setStorageFull(page: Page, full: boolean): Promise<void> {
@@ -183,7 +185,9 @@ function sampleFramesForKeys(keys: string[]): void {
 }
 
 export function sampleFrames(keys: string[]): (context: BrowserContext) => Promise<void> {
-  return (context) => context.addInitScript(sampleFramesForKeys, keys);
+  return async (context) => {
+    await context.addInitScript(sampleFramesForKeys, keys);
+  };
 }
 
 export function framesWithKeys(page: Page): Promise<string[]> {
