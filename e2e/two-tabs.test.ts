@@ -13,6 +13,8 @@ import {
 const ANN = rosterText([{ name: 'Ann', color: '#ff0000' }]);
 
 async function addPlayer(page: Page, name: string): Promise<void> {
+  // The form's field takes the focus only in the tab in front, as on a phone.
+  await page.bringToFront();
   await page.getByRole('button', { name: 'Add player' }).click();
   const field = page.locator('ion-modal').getByLabel('Player name');
   await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
