@@ -17,6 +17,8 @@ export class NoticeService {
       message: this.translate.instant(key),
       duration: NOTICE_DURATION_MS,
       position: 'top',
+      // It covers the header for a moment; a swipe puts it away sooner.
+      swipeGesture: 'vertical',
       color: 'dark',
     });
     await toast.present();
