@@ -51,24 +51,29 @@ describe('unknown paths', () => {
 });
 
 /**
- * Makes the server answer 404 for a screen's code the page had not loaded before the test
- * armed it, as when a new version has replaced the files. `lasting` keeps that file missing;
+ * Makes the server answer 404 for the file holding a screen's code (found by the screen's tag in
+ * it), as when a new version has replaced the files. `lasting` keeps that file missing;
  * otherwise only its first request fails, and the page finds the files of the new version.
  */
-async function loseNextChunk(context: BrowserContext, lasting: boolean) {
-  const loaded = new Set<string>();
-  const state = { armed: false, lost: undefined as string | undefined, failures: 0 };
+async function loseChunkOf(context: BrowserContext, tag: string, lasting: boolean) {
+  const state = { lost: undefined as string | undefined, failures: 0 };
   await context.route('**/*.js', async (route) => {
-    const url = route.request().url();
-    const isLost = state.lost === url && (lasting || state.failures === 0);
-    if (state.armed && (isLost || (state.lost === undefined && !loaded.has(url)))) {
-      state.lost = url;
-      state.failures++;
-      await route.fulfill({ status: 404, body: 'gone' });
-      return;
+    try {
+      const response = await route.fetch();
+      const isTarget = (await response.text()).includes(`"${tag}"`);
+      if (isTarget && (lasting || state.failures === 0)) {
+        state.lost = route.request().url();
+        state.failures++;
+        await route.fulfill({ status: 404, body: 'gone' });
+        return;
+      }
+      await route.fulfill({ response });
+    } catch (error) {
+      // A file still on its way when the test closes the page is of no account.
+      if (!String(error).includes('disposed') && !String(error).includes('closed')) {
+        throw error;
+      }
     }
-    loaded.add(url);
-    await route.continue();
   });
   return state;
 }
@@ -86,44 +91,42 @@ describe("a screen's code that is gone", () => {
   const openApp = useApp();
 
   it.each([
-    { action: 'Add player', shows: 'ion-modal app-create-player' },
-    { action: 'Ranking', shows: 'app-ranking' },
-  ])('reloads the page once on "$action", after which it works', async ({ action, shows }) => {
-    let lost!: Awaited<ReturnType<typeof loseNextChunk>>;
+    { action: 'Add player', tag: 'app-create-player' },
+    { action: 'Ranking', tag: 'app-ranking' },
+  ])('reloads the page once on "$action", after which it works', async ({ action, tag }) => {
+    let lost!: Awaited<ReturnType<typeof loseChunkOf>>;
     const app = await openApp({
       serviceWorkers: 'block',
       store: { PLAYERS: ANN },
       prepare: async (context) => {
-        lost = await loseNextChunk(context, false);
+        lost = await loseChunkOf(context, tag, false);
       },
     });
     const { page } = app;
     let loads = 0;
     page.on('load', () => loads++);
-    lost.armed = true;
 
     await page.getByRole('button', { name: action, exact: true }).click();
     await expect.poll(() => loads).toBe(1);
     await waitForScreen(page);
     await page.getByRole('button', { name: action, exact: true }).click();
-    await page.locator(shows).first().waitFor();
+    await page.locator(tag).first().waitFor();
     expect(loads).toBe(1);
     expect(lost.failures).toBe(1);
     expect(forgiveLostFile(app, lost.lost).length).toBeGreaterThan(0);
   });
 
   it('reloads only once when the code stays missing, and reports it', async () => {
-    let lost!: Awaited<ReturnType<typeof loseNextChunk>>;
+    let lost!: Awaited<ReturnType<typeof loseChunkOf>>;
     const app = await openApp({
       serviceWorkers: 'block',
       prepare: async (context) => {
-        lost = await loseNextChunk(context, true);
+        lost = await loseChunkOf(context, 'app-create-player', true);
       },
     });
     const { page } = app;
     let loads = 0;
     page.on('load', () => loads++);
-    lost.armed = true;
 
     await page.getByRole('button', { name: 'Add player' }).click();
     await expect.poll(() => loads).toBe(1);
