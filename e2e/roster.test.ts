@@ -228,8 +228,19 @@ describe('roster', () => {
 
   describe('deleting', () => {
     it.each([
-      { locale: 'en-US', remove: 'Delete', cancel: 'Cancel', question: 'Delete Éric ?' },
-      { locale: 'fr-FR', remove: 'Supprimer', cancel: 'Annuler', question: 'Supprimer Éric ?' },
+      // The name stands between the marks that isolate it from the question's words.
+      {
+        locale: 'en-US',
+        remove: 'Delete',
+        cancel: 'Cancel',
+        question: 'Delete \u2068Éric\u2069 ?',
+      },
+      {
+        locale: 'fr-FR',
+        remove: 'Supprimer',
+        cancel: 'Annuler',
+        question: 'Supprimer \u2068Éric\u2069 ?',
+      },
     ])(
       'asks "$question" and removes only on $remove',
       async ({ locale, remove, cancel, question }) => {
@@ -271,7 +282,7 @@ describe('roster', () => {
 
     await page.getByRole('button', { name: `Delete ${name}` }).click();
     const alert = page.locator('ion-alert');
-    await alert.getByText(`Delete ${name} ?`, { exact: true }).waitFor();
+    await alert.getByText(`Delete \u2068${name}\u2069 ?`, { exact: true }).waitFor();
     expect(await alert.locator('b').count()).toBe(0);
     expect(await readStore(page, 'PLAYERS')).toBe(
       '[{"name":"<b>x</b>&amp;","color":"#ffffff","isChecked":true}]',

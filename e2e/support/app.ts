@@ -18,6 +18,12 @@ export interface AppOptions {
   store?: Record<string, string>;
   /** The path to open; the roster by default. */
   path?: string;
+  /** Sets the browser up before the application's first page opens, e.g. with a fault. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** 'block' runs the application without its service worker, as a first visit does. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Whether to wait for a screen of the application; false for a start that shows none. */
+  waitForScreen?: boolean;
 }
 
 export interface AppUnderTest {
@@ -33,12 +39,23 @@ export interface AppUnderTest {
    * browser profile, with its store; `page` is the new page from then on.
    */
   reopen(path?: string): Promise<void>;
+  /** Opens the application in another tab of the same browser profile. */
+  openTab(path?: string): Promise<Page>;
+}
+
+/** Reports every breach of the page's content policy as an error on the console. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `content policy: ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`,
+    );
+  });
 }
 
 /**
  * Registers the hooks of a browser test file and returns the function that opens the
  * application at a phone size. Every test fails on an uncaught error, an error written to the
- * console or a failed request.
+ * console (a breach of the content policy among them) or a failed request.
  */
 export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
   const baseUrl = inject('baseUrl');
@@ -71,10 +88,12 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       userAgent: ANDROID_UA,
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
+      serviceWorkers: options.serviceWorkers ?? 'allow',
     });
-    const page = await context.newPage();
+    await context.addInitScript(reportPolicyViolations);
+    await options.prepare?.(context);
     const app: AppUnderTest = {
-      page,
+      page: await context.newPage(),
       context,
       problems: [],
       warnings: [],
@@ -85,26 +104,35 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       reopen: async (path = '/') => {
         await app.page.close();
         app.page = await context.newPage();
-        watchPage(app);
+        watchPage(app.page, app);
         await app.page.goto(path);
         await waitForScreen(app.page);
       },
+      openTab: async (path = '/') => {
+        const tab = await context.newPage();
+        watchPage(tab, app);
+        await tab.goto(path);
+        await waitForScreen(tab);
+        return tab;
+      },
     };
+    const { page } = app;
     opened.push(app);
-    watchPage(app);
+    watchPage(page, app);
     if (options.store) {
       await page.goto('/favicon.svg');
       await seedStore(page, options.store);
     }
     await page.goto(options.path ?? '/');
-    await waitForScreen(page);
+    if (options.waitForScreen ?? true) {
+      await waitForScreen(page);
+    }
     return app;
   };
 }
 
-/** Records the page's problems and warnings in the application under test. */
-function watchPage(app: AppUnderTest): void {
-  const { page } = app;
+/** Records a page's problems and warnings in the application under test. */
+function watchPage(page: Page, app: Pick<AppUnderTest, 'problems' | 'warnings'>): void {
   page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') {

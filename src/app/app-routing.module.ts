@@ -12,6 +12,8 @@ const routes: Routes = [
     path: 'setting',
     loadComponent: () => import('./pages/setting/setting.page').then((m) => m.SettingPage),
   },
+  // Paths are matched as written: any other path, whatever its case, leads to the roster.
+  { path: '**', redirectTo: '' },
 ];
 
 @NgModule({

@@ -2,8 +2,10 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { Language } from './models/lang';
+import { PageReloadService } from './services/page-reload.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { StorageService } from './services/storage.service';
 
@@ -18,16 +20,33 @@ describe('AppComponent start-up', () => {
   let storeOpened: ReturnType<typeof deferred>;
   let savedLanguage: Language | undefined;
   let browserLang: string | undefined;
+  /** Catalogues whose loading has not delivered yet, by language. */
+  let heldCatalogues: Map<string, Subject<object>>;
+  let failingCatalogues: Set<string>;
+  let reload: ReturnType<typeof vi.fn>;
   let storage: {
-    init: () => Promise<void>;
+    isOpen: boolean;
+    opened: Promise<void>;
+    init: ReturnType<typeof vi.fn<() => Promise<void>>>;
     getSavedLanguage: () => Promise<unknown>;
     saveLanguage: ReturnType<typeof vi.fn>;
   };
-  let translate: {
-    use: ReturnType<typeof vi.fn>;
-    setFallbackLang: ReturnType<typeof vi.fn>;
+  let translate: Record<'use' | 'setFallbackLang' | 'reloadLang', ReturnType<typeof vi.fn>> & {
     getBrowserLang: () => string | undefined;
   };
+
+  function loadCatalogue(lang: string): Observable<object> {
+    if (failingCatalogues.has(lang)) {
+      return throwError(() => new Error('offline'));
+    }
+    return heldCatalogues.get(lang)?.pipe(take(1)) ?? of({});
+  }
+
+  function holdCatalogue(lang: string): Subject<object> {
+    const catalogue = new Subject<object>();
+    heldCatalogues.set(lang, catalogue);
+    return catalogue;
+  }
 
   function create() {
     TestBed.configureTestingModule({
@@ -41,6 +60,7 @@ describe('AppComponent start-up', () => {
           useValue: { hide: async () => steps.push('splash hidden') },
         },
         { provide: TranslateService, useValue: translate },
+        { provide: PageReloadService, useValue: { reload } },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -48,11 +68,22 @@ describe('AppComponent start-up', () => {
     return fixture;
   }
 
-  async function settle(fixture: ReturnType<typeof create>): Promise<void> {
-    storeOpened.resolve();
+  async function render(fixture: ReturnType<typeof create>): Promise<void> {
     await fixture.whenStable();
     await new Promise((done) => setTimeout(done));
     fixture.detectChanges();
+  }
+
+  async function settle(fixture: ReturnType<typeof create>): Promise<void> {
+    storeOpened.resolve();
+    await render(fixture);
+  }
+
+  function shown(fixture: ReturnType<typeof create>): string[] {
+    const element: HTMLElement = fixture.nativeElement;
+    return ['ion-router-outlet', 'app-storage-failure'].filter((name) =>
+      element.querySelector(name),
+    );
   }
 
   beforeEach(() => {
@@ -60,35 +91,70 @@ describe('AppComponent start-up', () => {
     storeOpened = deferred();
     savedLanguage = undefined;
     browserLang = 'en';
+    heldCatalogues = new Map();
+    failingCatalogues = new Set();
+    reload = vi.fn();
     storage = {
-      init: async () => {
-        steps.push('store opening');
-        await storeOpened.promise;
+      isOpen: false,
+      opened: storeOpened.promise.then(() => {
+        storage.isOpen = true;
         steps.push('store opened');
-      },
+      }),
+      init: vi.fn(async () => {
+        steps.push('store opening');
+        await storage.opened;
+      }),
       getSavedLanguage: async () => savedLanguage,
       saveLanguage: vi.fn(),
     };
-    translate = { use: vi.fn(), setFallbackLang: vi.fn(), getBrowserLang: () => browserLang };
+    translate = {
+      use: vi.fn(loadCatalogue),
+      setFallbackLang: vi.fn(loadCatalogue),
+      reloadLang: vi.fn(loadCatalogue),
+      getBrowserLang: () => browserLang,
+    };
   });
 
   it('shows no screen before the store is open, then opens, waits, hides the splash and shows', async () => {
     const fixture = create();
     await new Promise((done) => setTimeout(done, 20));
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-router-outlet')).toBeNull();
+    expect(shown(fixture)).toEqual([]);
     expect(steps).toEqual(['store opening']);
 
     await settle(fixture);
     expect(steps).toEqual(['store opening', 'store opened', 'ready', 'splash hidden']);
-    expect(fixture.nativeElement.querySelector('ion-router-outlet')).not.toBeNull();
+    expect(shown(fixture)).toEqual(['ion-router-outlet']);
   });
 
-  it('shows the screens without waiting for the language', async () => {
-    storage.getSavedLanguage = () => new Promise(() => undefined);
+  it("loads the device's catalogue while the store opens", () => {
+    browserLang = 'fr';
+    create();
+    expect(translate.reloadLang).toHaveBeenCalledWith('fr');
+    expect(steps).toEqual(['store opening']);
+  });
+
+  it.each([
+    ['a stored language', Language.FR],
+    ['the language chosen from the device', undefined],
+  ])('shows the screens only once the texts of %s are in', async (_, stored) => {
+    savedLanguage = stored;
+    browserLang = 'fr';
+    const catalogue = holdCatalogue('fr');
     const fixture = create();
     await settle(fixture);
-    expect(fixture.nativeElement.querySelector('ion-router-outlet')).not.toBeNull();
+    expect(shown(fixture)).toEqual([]);
+
+    catalogue.next({});
+    await render(fixture);
+    expect(shown(fixture)).toEqual(['ion-router-outlet']);
+  });
+
+  it('shows the screens even when the catalogue cannot be loaded', async () => {
+    failingCatalogues.add('en');
+    const fixture = create();
+    await settle(fixture);
+    expect(shown(fixture)).toEqual(['ion-router-outlet']);
   });
 
   it('uses a stored language as it is and writes nothing', async () => {
@@ -111,5 +177,41 @@ describe('AppComponent start-up', () => {
     expect(storage.saveLanguage).toHaveBeenCalledWith(chosen);
     expect(translate.setFallbackLang).toHaveBeenCalledWith(chosen);
     expect(translate.use).not.toHaveBeenCalled();
+  });
+
+  describe('when the store does not open', () => {
+    beforeEach(() => {
+      storage.init.mockImplementation(() => Promise.reject(new Error('no store')));
+    });
+
+    it("tells so in the device's language once its texts are in, and shows no screen", async () => {
+      browserLang = 'fr';
+      const catalogue = holdCatalogue('fr');
+      const fixture = create();
+      await render(fixture);
+      expect(shown(fixture)).toEqual([]);
+
+      catalogue.next({});
+      await render(fixture);
+      expect(translate.use).toHaveBeenCalledWith('fr');
+      expect(shown(fixture)).toEqual(['app-storage-failure']);
+    });
+
+    it('starts afresh on request', async () => {
+      const fixture = create();
+      await render(fixture);
+      fixture.nativeElement.querySelector('app-storage-failure').dispatchEvent(new Event('retry'));
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes on by itself once an opening that failed to answer in time completes', async () => {
+      const fixture = create();
+      await render(fixture);
+      expect(shown(fixture)).toEqual(['app-storage-failure']);
+
+      await settle(fixture);
+      expect(shown(fixture)).toEqual(['ion-router-outlet']);
+      expect(steps).toEqual(['store opened', 'ready', 'splash hidden']);
+    });
   });
 });

@@ -1,5 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ErrorHandler,
+  NgModule,
+  isDevMode,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
@@ -13,8 +18,10 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { AppErrorHandler } from './app-error-handler';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { StorageFailureComponent } from './components/storage-failure/storage-failure.component';
 
 @NgModule({
   declarations: [AppComponent],
@@ -23,6 +30,7 @@ import { AppComponent } from './app.component';
     AppRoutingModule,
     IonApp,
     IonRouterOutlet,
+    StorageFailureComponent,
     IonicStorageModule.forRoot({
       name: 'dicescore',
       driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB],
@@ -30,6 +38,7 @@ import { AppComponent } from './app.component';
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),

@@ -18,8 +18,8 @@ describe('catalogues', () => {
   const english = texts(en);
   const french = texts(fr);
 
-  it('have the same 55 keys in both languages', () => {
-    expect(Object.keys(english)).toHaveLength(55);
+  it('have the same 59 keys in both languages', () => {
+    expect(Object.keys(english)).toHaveLength(59);
     expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
   });
 

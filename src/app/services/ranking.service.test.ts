@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Score } from '../models/score';
 import { FakeStorage } from '../testing/fake-storage';
+import { NoticeService } from './notice.service';
 import { MAX_SAVED_SCORES, RankingService } from './ranking.service';
 import { StorageService } from './storage.service';
+import { WebLockService } from './web-lock.service';
 
 const OLD = '2026-01-01T00:00:00.000Z';
 const NEW = '2026-12-23T20:00:00.000Z';
@@ -16,10 +18,27 @@ describe('RankingService', () => {
   let fake: FakeStorage;
   let storage: StorageService;
   let ranking: RankingService;
+  let locksTaken: string[];
 
   beforeEach(async () => {
     fake = new FakeStorage();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake }] });
+    locksTaken = [];
+    const locks = new WebLockService();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: fake },
+        { provide: NoticeService, useValue: { show: async () => undefined } },
+        {
+          provide: WebLockService,
+          useValue: {
+            run: <T>(name: string, task: () => Promise<T>) => {
+              locksTaken.push(name);
+              return locks.run(name, task);
+            },
+          },
+        },
+      ],
+    });
     storage = TestBed.inject(StorageService);
     ranking = TestBed.inject(RankingService);
     await storage.init();
@@ -92,5 +111,71 @@ describe('RankingService', () => {
     const given = scores([1, 3, 2], NEW, 'p');
     expect(ranking.sortScores(given).map((s) => s.score)).toEqual([3, 2, 1]);
     expect(given.map((s) => s.score)).toEqual([1, 3, 2]);
+  });
+
+  describe('reading a list this application did not order', () => {
+    it('delivers the best 20 in order, whatever order and length the store holds', async () => {
+      const unsorted = Array.from({ length: 25 }, (_, i) => (i * 37) % 25);
+      fake.seed('BEST_SCORES', JSON.stringify(scores(unsorted, OLD, 'p')));
+      const list = (await stored()) ?? [];
+      expect(list.map((s) => s.score)).toEqual(
+        Array.from({ length: MAX_SAVED_SCORES }, (_, i) => 24 - i),
+      );
+    });
+
+    it('delivers nothing for an empty stored list', async () => {
+      fake.seed('BEST_SCORES', '[]');
+      expect(await stored()).toBeUndefined();
+    });
+  });
+
+  describe('two games ending at once', () => {
+    it('merges each under the lock, so that both land', async () => {
+      fake.writeDelayMs = 20;
+      await Promise.all([
+        ranking.save([new Score('Ann', 100, NEW)]),
+        ranking.save([new Score('Bob', 200, NEW)]),
+      ]);
+      expect(locksTaken).toEqual(['dicescore-best-scores', 'dicescore-best-scores']);
+      expect((await stored())?.map((s) => s.name)).toEqual(['Bob', 'Ann']);
+    });
+  });
+
+  describe('a list the store refuses', () => {
+    beforeEach(() => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('keeps the scores on show and writes them with the next game', async () => {
+      fake.failWrites = true;
+      await ranking.save([new Score('Ann', 100, NEW)]);
+      expect(fake.raw('BEST_SCORES')).toBeUndefined();
+      expect((await stored())?.map((s) => s.name)).toEqual(['Ann']);
+
+      fake.failWrites = false;
+      await ranking.save([new Score('Bob', 50, NEW)]);
+      expect(JSON.parse(String(fake.raw('BEST_SCORES'))).map((s: Score) => s.name)).toEqual([
+        'Ann',
+        'Bob',
+      ]);
+      await ranking.save([new Score('Cid', 10, NEW)]);
+      expect((await stored())?.map((s) => s.name)).toEqual(['Ann', 'Bob', 'Cid']);
+    });
+  });
+
+  it('tells when every merge started so far is written, also a refused one', async () => {
+    let settled = false;
+    void ranking.save(scores([120], NEW, 'p'));
+    const saved = ranking.whenSaved().then(() => (settled = true));
+    expect(settled).toBe(false);
+    await saved;
+    expect((await fake.get('BEST_SCORES')) as string).toContain('"p1"');
+    fake.failWrites = true;
+    void ranking.save(scores([90], NEW, 'q'));
+    await expect(ranking.whenSaved()).resolves.toBeUndefined();
   });
 });

@@ -1,26 +1,46 @@
 import { Injectable, inject } from '@angular/core';
 import { Score } from '../models/score';
 import { StorageService } from './storage.service';
+import { WebLockService } from './web-lock.service';
 
 export const MAX_SAVED_SCORES = 20;
+/** Held by the tab that merges scores into the saved list, so that two games ended at once both land. */
+const BEST_SCORES_LOCK = 'dicescore-best-scores';
 
 /** The best scores ever made on this device, best first, kept in the store. */
 @Injectable({ providedIn: 'root' })
 export class RankingService {
   private readonly storageService = inject(StorageService);
+  private readonly webLockService = inject(WebLockService);
+  /** Scores of finished games that the store refused; they go with the next write. */
+  private unsavedScores: Score[] = [];
+  /** Settles once every merge started so far has been written or refused. */
+  private saving: Promise<void> = Promise.resolve();
 
-  getAll(): Promise<Score[] | undefined> {
-    return this.storageService.getSavedRanking();
+  /**
+   * The best scores, best first and at most `MAX_SAVED_SCORES`, whatever order and length the
+   * store holds; absent when there are none.
+   */
+  async getAll(): Promise<Score[] | undefined> {
+    const savedScores = (await this.storageService.getSavedRanking()) ?? [];
+    const scores = this.keepBestScores(this.sortScores([...this.unsavedScores, ...savedScores]));
+    return scores.length ? scores : undefined;
   }
 
   /**
-   * Merges the scores of a finished game into the saved list. The game does not wait for
-   * it; the promise settles once the merged list has been written.
+   * Merges the scores of a finished game into the saved list, holding the lock over the read,
+   * the merge and the write. The game does not wait for it; the promise settles once the merged
+   * list has been written, or refused.
    */
-  async save(newScores: Score[]): Promise<void> {
-    const savedScores = await this.storageService.getSavedRanking();
-    const merged = this.keepBestScores(this.sortScores([...newScores, ...(savedScores ?? [])]));
-    await this.storageService.saveRanking(merged);
+  save(newScores: Score[]): Promise<void> {
+    const saved = this.webLockService.run(BEST_SCORES_LOCK, () => this.merge(newScores));
+    this.saving = saved.catch(() => undefined);
+    return saved;
+  }
+
+  /** Settles once every merge started so far has been written, or refused. */
+  whenSaved(): Promise<void> {
+    return this.saving;
   }
 
   /** Highest first; equal scores keep their order, so a new score goes before an older one. */
@@ -30,5 +50,13 @@ export class RankingService {
 
   keepBestScores(scores: Score[]): Score[] {
     return scores.slice(0, MAX_SAVED_SCORES);
+  }
+
+  private async merge(newScores: Score[]): Promise<void> {
+    const pendingScores = [...newScores, ...this.unsavedScores];
+    const savedScores = (await this.storageService.getSavedRanking()) ?? [];
+    const merged = this.keepBestScores(this.sortScores([...pendingScores, ...savedScores]));
+    const stored = await this.storageService.saveRanking(merged);
+    this.unsavedScores = stored ? [] : pendingScores;
   }
 }

@@ -4,7 +4,10 @@ import { KeptGame } from '../models/kept-game';
 import { Language } from '../models/lang';
 import { Player } from '../models/player';
 import { Score } from '../models/score';
-import { StorageService } from './storage.service';
+import { Subject } from 'rxjs';
+import { NoticeService } from './notice.service';
+import { OPEN_TIMEOUT_MS, StorageService, WRITE_FAILED_NOTICE } from './storage.service';
+import { TabChannelService } from './tab-channel.service';
 import { FakeStorage } from '../testing/fake-storage';
 
 const sheet13 = '[1,2,3,4,5,6,7,8,9,10,11,12,13]';
@@ -13,12 +16,38 @@ const badSheet = '[1,2,3,4,5,6,7,8,9,10,11,12,"13"]';
 describe('StorageService', () => {
   let fake: FakeStorage;
   let service: StorageService;
+  let notices: string[];
+  let posted: string[];
+  let otherTabs: Subject<string>;
+
+  function createService(): StorageService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: fake },
+        { provide: NoticeService, useValue: { show: async (key: string) => notices.push(key) } },
+        {
+          provide: TabChannelService,
+          useValue: {
+            messages$: otherTabs.asObservable(),
+            post: (message: string) => posted.push(message),
+          },
+        },
+      ],
+    });
+    return TestBed.inject(StorageService);
+  }
 
   beforeEach(async () => {
     fake = new FakeStorage();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake }] });
-    service = TestBed.inject(StorageService);
+    notices = [];
+    posted = [];
+    otherTabs = new Subject();
+    service = createService();
     await service.init();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('opens the store with the SQLite backing defined first', () => {
@@ -127,10 +156,58 @@ describe('StorageService', () => {
   });
 
   it('keeps serving after a failed operation', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.failNextWrite = true;
-    await expect(service.saveLanguage(Language.FR)).rejects.toThrow();
+    expect(await service.saveLanguage(Language.FR)).toBe(false);
     service.saveLanguage(Language.EN);
     expect(await service.getSavedLanguage()).toBe(Language.EN);
+  });
+
+  describe('a write the store refuses', () => {
+    beforeEach(() => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.failWrites = true;
+    });
+
+    it('tells its writer that nothing was stored and the user once per key', async () => {
+      const ali = [new Player('Ali', '#00ff00', true)];
+      expect(await service.savePlayers(ali)).toBe(false);
+      expect(await service.updatePlayers(ali)).toBe(false);
+      expect(await service.saveRanking([new Score('Ali', 50)])).toBe(false);
+      expect(notices).toEqual([WRITE_FAILED_NOTICE, WRITE_FAILED_NOTICE]);
+      expect(fake.raw('PLAYERS')).toBeUndefined();
+      expect(posted).toEqual([]);
+    });
+
+    it('is told again only after a write of its key has succeeded', async () => {
+      await service.saveLanguage(Language.FR);
+      await service.saveLanguage(Language.FR);
+      fake.failWrites = false;
+      expect(await service.saveLanguage(Language.EN)).toBe(true);
+      expect(fake.raw('LANGUAGE')).toBe('"en"');
+      expect(notices).toHaveLength(1);
+
+      fake.failWrites = true;
+      await service.saveLanguage(Language.FR);
+      expect(notices).toHaveLength(2);
+    });
+  });
+
+  describe('between tabs', () => {
+    it('tells the other tabs which key a successful write changed', async () => {
+      await service.savePlayers([]);
+      await service.saveLanguage(Language.FR);
+      expect(posted).toEqual(['PLAYERS', 'LANGUAGE']);
+    });
+
+    it('tells when another tab has written the roster, and of no other key', () => {
+      const heard = vi.fn();
+      service.playersChangedElsewhere$.subscribe(heard);
+      otherTabs.next('BEST_SCORES');
+      expect(heard).not.toHaveBeenCalled();
+      otherTabs.next('PLAYERS');
+      expect(heard).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('a stored value this application did not write', () => {
@@ -187,6 +264,58 @@ describe('StorageService', () => {
       expect(await service.getSavedRanking()).toEqual([
         { name: 'Ali', score: 50, date: '2026-01-01T00:00:00.000Z' },
       ]);
+    });
+  });
+
+  describe('opening', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      fake = new FakeStorage();
+      service = createService();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('completes only once the database has been used, not when a backing was chosen', async () => {
+      fake.openFault = 'hang';
+      let done = false;
+      const attempt = service.init().then(() => (done = true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fake.created).toBe(true);
+      expect(done).toBe(false);
+      expect(service.isOpen).toBe(false);
+
+      fake.releaseOpen();
+      await attempt;
+      expect(service.isOpen).toBe(true);
+    });
+
+    it('fails when the database cannot open, and opens on a later attempt', async () => {
+      fake.openFault = 'fail';
+      await expect(service.init()).rejects.toThrow('open failed');
+      expect(service.isOpen).toBe(false);
+
+      fake.openFault = undefined;
+      await service.init();
+      await service.opened;
+      expect(service.isOpen).toBe(true);
+    });
+
+    it(`fails after ${OPEN_TIMEOUT_MS} ms without an answer, and still opens when the answer comes`, async () => {
+      vi.useFakeTimers();
+      fake.openFault = 'hang';
+      const attempt = service.init();
+      const failure = expect(attempt).rejects.toThrow(`${OPEN_TIMEOUT_MS} ms`);
+      await vi.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS - 1);
+      expect(service.isOpen).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failure;
+
+      fake.releaseOpen();
+      await service.opened;
+      expect(service.isOpen).toBe(true);
     });
   });
 });

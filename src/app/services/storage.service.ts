@@ -2,14 +2,22 @@ import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { KEPT_CATEGORIES, KeptGame, KeptSheet } from '../models/kept-game';
+import { Observable, filter, map } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
 import { Player } from '../models/player';
 import { Score } from '../models/score';
+import { NoticeService } from './notice.service';
+import { TabChannelService } from './tab-channel.service';
 
 const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
 const CURRENT_GAME = 'CURRENT_GAME';
+
+/** How long the store may take to open before the user is told that it does not. */
+export const OPEN_TIMEOUT_MS = 3000;
+/** The notice shown when the store refuses a write. */
+export const WRITE_FAILED_NOTICE = 'storage.write_failed';
 
 type Reader<T> = (value: unknown) => value is T;
 
@@ -77,27 +85,55 @@ function isKeptGame(value: unknown): value is KeptGame {
  * The only door to the device's key-value store. Every value is kept as JSON text under a
  * fixed key. Operations run one after another in the order they are issued, so a read
  * issued after a write that nobody awaited still sees what that write stored.
+ *
+ * A write the store refuses is not lost in silence: the user is told once per key, until a
+ * write of that key succeeds again, and the writer learns that nothing was stored.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly storage = inject(Storage);
+  private readonly noticeService = inject(NoticeService);
+  private readonly tabChannel = inject(TabChannelService);
   private store?: Storage;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly failingKeys = new Set<string>();
+  private markOpened!: () => void;
 
-  async init(): Promise<void> {
-    await this.storage.defineDriver(CordovaSQLiteDriver);
-    this.store = await this.storage.create();
+  /** Settles once an opening has succeeded, however late it came. */
+  readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
+
+  /** Tells that another tab of the application has just written the roster. */
+  readonly playersChangedElsewhere$ = this.changedElsewhere(PLAYERS);
+
+  get isOpen(): boolean {
+    return this.store !== undefined;
+  }
+
+  /**
+   * Opens the store and reads from it: choosing a backing opens nothing, the first use does.
+   * Fails when the store cannot open or has not opened within `OPEN_TIMEOUT_MS`; an opening
+   * that completes later still opens the store and settles `opened`.
+   */
+  init(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`The store has not opened within ${OPEN_TIMEOUT_MS} ms.`)),
+        OPEN_TIMEOUT_MS,
+      );
+    });
+    return Promise.race([this.open(), late]).finally(() => clearTimeout(timer));
   }
 
   getSavedPlayers(): Promise<Player[] | undefined> {
     return this.read(PLAYERS, isPlayerList);
   }
 
-  savePlayers(players: Player[]): Promise<void> {
+  savePlayers(players: Player[]): Promise<boolean> {
     return this.write(PLAYERS, players);
   }
 
-  updatePlayers(players: Player[]): Promise<void> {
+  updatePlayers(players: Player[]): Promise<boolean> {
     return this.write(PLAYERS, players);
   }
 
@@ -105,7 +141,7 @@ export class StorageService {
     return this.read(BEST_SCORES, isScoreList);
   }
 
-  saveRanking(scores: Score[]): Promise<void> {
+  saveRanking(scores: Score[]): Promise<boolean> {
     return this.write(BEST_SCORES, scores);
   }
 
@@ -113,7 +149,7 @@ export class StorageService {
     return this.read(LANGUAGE, isLanguage);
   }
 
-  saveLanguage(language: Language): Promise<void> {
+  saveLanguage(language: Language): Promise<boolean> {
     return this.write(LANGUAGE, language);
   }
 
@@ -121,17 +157,25 @@ export class StorageService {
     return this.read(CURRENT_GAME, isKeptGame);
   }
 
-  saveCurrentGame(game: KeptGame): Promise<void> {
+  saveCurrentGame(game: KeptGame): Promise<boolean> {
     return this.write(CURRENT_GAME, game);
   }
 
-  removeCurrentGame(): Promise<void> {
+  removeCurrentGame(): Promise<boolean> {
     return this.remove(CURRENT_GAME);
+  }
+
+  private async open(): Promise<void> {
+    await this.storage.defineDriver(CordovaSQLiteDriver);
+    const store = await this.storage.create();
+    await store.length();
+    this.store = store;
+    this.markOpened();
   }
 
   private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
     return this.enqueue(async () => {
-      const text: unknown = await this.opened().get(key);
+      const text: unknown = await this.openedStore().get(key);
       if (text === null || text === undefined) {
         return undefined;
       }
@@ -144,17 +188,44 @@ export class StorageService {
     });
   }
 
-  private write(key: string, value: unknown): Promise<void> {
+  /** Resolves true once the value is stored, false when the store refused it. */
+  private write(key: string, value: unknown): Promise<boolean> {
     const text = JSON.stringify(value);
+    return this.change(key, (store) => store.set(key, text));
+  }
+
+  /** Resolves true once the key is gone, false when the store refused to remove it. */
+  private remove(key: string): Promise<boolean> {
+    return this.change(key, (store) => store.remove(key));
+  }
+
+  private change(key: string, operation: (store: Storage) => Promise<unknown>): Promise<boolean> {
     return this.enqueue(async () => {
-      await this.opened().set(key, text);
+      try {
+        await operation(this.openedStore());
+      } catch (error) {
+        this.reportWriteFailure(key, error);
+        return false;
+      }
+      this.failingKeys.delete(key);
+      this.tabChannel.post(key);
+      return true;
     });
   }
 
-  private remove(key: string): Promise<void> {
-    return this.enqueue(async () => {
-      await this.opened().remove(key);
-    });
+  private reportWriteFailure(key: string, error: unknown): void {
+    console.warn(`The store refused to write ${key}.`, error);
+    if (!this.failingKeys.has(key)) {
+      this.failingKeys.add(key);
+      void this.noticeService.show(WRITE_FAILED_NOTICE);
+    }
+  }
+
+  private changedElsewhere(key: string): Observable<void> {
+    return this.tabChannel.messages$.pipe(
+      filter((message) => message === key),
+      map(() => undefined),
+    );
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -163,7 +234,7 @@ export class StorageService {
     return result;
   }
 
-  private opened(): Storage {
+  private openedStore(): Storage {
     if (!this.store) {
       throw new Error('The store is used before it has been opened.');
     }

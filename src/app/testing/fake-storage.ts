@@ -6,6 +6,11 @@ export class FakeStorage {
   created = false;
   writeDelayMs = 0;
   failNextWrite = false;
+  /** Every write fails, as on a full disk, until this is set back. */
+  failWrites = false;
+  /** How opening goes wrong, if it does: it fails, or waits until `releaseOpen()`. */
+  openFault?: 'fail' | 'hang';
+  private releaseHungOpen?: () => void;
   private readonly values = new Map<string, unknown>();
 
   async defineDriver(driver: { _driver: string }): Promise<void> {
@@ -17,14 +22,30 @@ export class FakeStorage {
     return this as unknown as Storage;
   }
 
+  /** The first use of the store, which is what opens the database. */
+  async length(): Promise<number> {
+    if (this.openFault === 'fail') {
+      throw new Error('open failed');
+    }
+    if (this.openFault === 'hang') {
+      await new Promise<void>((resolve) => (this.releaseHungOpen = resolve));
+    }
+    return this.values.size;
+  }
+
+  releaseOpen(): void {
+    this.openFault = undefined;
+    this.releaseHungOpen?.();
+  }
+
   async get(key: string): Promise<unknown> {
     return this.values.has(key) ? this.values.get(key) : null;
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    if (this.failNextWrite) {
+    if (this.failNextWrite || this.failWrites) {
       this.failNextWrite = false;
-      throw new Error('disk full');
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
     await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
     this.values.set(key, value);

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController, AlertOptions, IonContent } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import type { Mock } from 'vitest';
 import en from '../../../assets/i18n/en.json';
 import { DialogOptions } from '../../components/dialog/dialog-options';
 import { KeptGame } from '../../models/kept-game';
@@ -90,7 +91,8 @@ describe('GamePage', () => {
   let removeCurrentGame: ReturnType<typeof vi.fn>;
   let backHandlers: (() => void)[];
   let backSubscriptions: Subscription[];
-  let save: ReturnType<typeof vi.fn>;
+  let save: Mock<(scores: Score[]) => Promise<void>>;
+  let saving: Promise<void>;
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let keepAwake: { keepAwake: ReturnType<typeof vi.fn>; allowSleep: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<GamePage>;
@@ -115,6 +117,7 @@ describe('GamePage', () => {
     backHandlers = [];
     backSubscriptions = [];
     save = vi.fn(async () => undefined);
+    saving = Promise.resolve();
     navigateByUrl = vi.fn(async () => true);
     keepAwake = {
       keepAwake: vi.fn(async () => undefined),
@@ -136,7 +139,13 @@ describe('GamePage', () => {
             removeCurrentGame,
           },
         },
-        { provide: RankingService, useValue: { save } },
+        {
+          provide: RankingService,
+          useValue: {
+            save: (scores: Score[]) => (saving = save(scores)),
+            whenSaved: () => saving,
+          },
+        },
         {
           provide: BackButtonService,
           useValue: {
@@ -550,7 +559,7 @@ describe('GamePage', () => {
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(dialogs[0].header).toBe('Game over');
       expect(dialogs[0].message).toBe(page.getEndGameMessage());
-      expect(dialogs[0].message).toContain('<p>Cid won !</p>');
+      expect(dialogs[0].message).toContain('<p><bdi>Cid</bdi> won !</p>');
       expect(dialogs[0].buttons?.map((button) => [button.text, button.role])).toEqual([
         ['Stay', 'cancel'],
         ['Leave', undefined],
@@ -569,10 +578,10 @@ describe('GamePage', () => {
     it('saves the scores and drops the kept game at the yes, and shows the results once the question has closed', async () => {
       const role = pressAlertButton(lastAlert(), 'Yes');
       expect(save).toHaveBeenCalledTimes(1);
-      expect(removeCurrentGame).toHaveBeenCalledTimes(1);
-      expect(keptText).toBeUndefined();
       expect(page.gameIsOver()).toBe(true);
       await new Promise((resolve) => setTimeout(resolve));
+      expect(removeCurrentGame).toHaveBeenCalledTimes(1);
+      expect(keptText).toBeUndefined();
       expect(dialogs).toEqual([]);
       closeAlert(lastAlert(), role);
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
@@ -589,12 +598,25 @@ describe('GamePage', () => {
       expect(page.gameIsOver()).toBe(false);
     });
 
+    it('drops the kept game only once the scores are in the store', async () => {
+      let written!: () => void;
+      save.mockImplementation(() => new Promise<void>((done) => (written = done)));
+      pressAlertButton(lastAlert(), 'Yes');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(removeCurrentGame).not.toHaveBeenCalled();
+      expect(keptText).toBeDefined();
+      written();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(removeCurrentGame).toHaveBeenCalledTimes(1);
+    });
+
     it('writes nothing more to the kept game once it has ended', async () => {
       answerAlert(lastAlert(), 'Yes');
       const writes = keptWrites;
       page.switchToNextPlayerGrid();
       page.gridValueHasChanged(10);
       expect(keptWrites).toBe(writes);
+      await new Promise((resolve) => setTimeout(resolve));
       expect(keptText).toBeUndefined();
     });
 
@@ -861,7 +883,7 @@ describe('GamePage', () => {
     }
 
     function row(name: string, total: number): string {
-      return `<tr><td>${name}</td><td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`;
+      return `<tr><td><bdi>${name}</bdi></td><td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`;
     }
 
     it('names the winner with the bold score and ranks everyone', () => {
@@ -869,7 +891,7 @@ describe('GamePage', () => {
       expect(page.hasSeveralPlayers()).toBe(true);
       expect(page.getWinnerPlayerGrid().name).toBe('Ann');
       expect(page.getEndGameMessage()).toBe(
-        '<p>Ann won !</p><p>Score: <strong>180</strong></p>' +
+        '<p><bdi>Ann</bdi> won !</p><p>Score: <strong>180</strong></p>' +
           `<table>${row('Ann', 180)}${row('Bob', 150)}</table>`,
       );
     });
@@ -884,7 +906,7 @@ describe('GamePage', () => {
     it('is no draw when the tie is below the winner', () => {
       play(scoring('Ann', 90), scoring('Bob', 90), scoring('Cid', 120));
       expect(page.getEndGameMessage()).toBe(
-        '<p>Cid won !</p><p>Score: <strong>120</strong></p>' +
+        '<p><bdi>Cid</bdi> won !</p><p>Score: <strong>120</strong></p>' +
           `<table>${row('Cid', 120)}${row('Ann', 90)}${row('Bob', 90)}</table>`,
       );
     });
@@ -898,7 +920,7 @@ describe('GamePage', () => {
     it('writes names so that they show as typed', () => {
       play(scoring(`<b>Tom & "Jo'`, 50), scoring('Ann', 10));
       expect(page.getEndGameMessage()).toBe(
-        '<p>&lt;b&gt;Tom &amp; &quot;Jo&#39; won !</p><p>Score: <strong>50</strong></p>' +
+        '<p><bdi>&lt;b&gt;Tom &amp; &quot;Jo&#39;</bdi> won !</p><p>Score: <strong>50</strong></p>' +
           `<table>${row('&lt;b&gt;Tom &amp; &quot;Jo&#39;', 50)}${row('Ann', 10)}</table>`,
       );
     });

@@ -98,6 +98,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
+/** A player's name in the results: shown as it is, and unable to reorder the text around it. */
+function nameHtml(name: string): string {
+  return `<bdi>${escapeHtml(name)}</bdi>`;
+}
+
 function dicePicture(face: string): string {
   return `assets/icon/dice-six-faces-${face}.svg`;
 }
@@ -227,6 +232,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
 
   /** Resumes the kept game, if there is one; otherwise starts one for the ticked players. */
   async loadPlayers(): Promise<void> {
+    // A game just ended is dropped once its scores are in: read what is kept after that.
+    await this.rankingService.whenSaved();
     const keptGame = await this.storageService.getCurrentGame();
     if (!this.isShown) {
       return;
@@ -359,8 +366,11 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     if (!this.gameIsKept || this.gameIsOver() || !this.everySheetIsDone()) {
       return;
     }
-    this.saveScores();
-    this.dropKeptGame();
+    const saved = this.saveScores();
+    this.stopKeepingGame();
+    // The kept game goes once the scores are in the store, so that a reload in between resumes
+    // the finished game rather than lose its scores.
+    void saved.finally(() => this.storageService.removeCurrentGame());
     this.gameIsOver.set(true);
     this.changeDetectorRef.detectChanges();
   }
@@ -388,8 +398,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     void closed.then(() => (this.resultsAreShown = false));
   }
 
-  saveScores(): void {
-    this.rankingService.save(
+  saveScores(): Promise<void> {
+    return this.rankingService.save(
       this.getPlayerGrids().map((playerGrid) => new Score(playerGrid.name, playerGrid.total())),
     );
   }
@@ -433,13 +443,13 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     const result =
       runnerUp && winner.total() === runnerUp.total()
         ? `<p>${this.translate.instant('game.game_score_dialog.draw')}</p>`
-        : `<p>${escapeHtml(winner.name)}${this.translate.instant('game.game_score_dialog.win')}</p>` +
+        : `<p>${nameHtml(winner.name)}${this.translate.instant('game.game_score_dialog.win')}</p>` +
           `<p>${this.translate.instant('game.game_score_dialog.score')}` +
           `<strong>${winner.total()}</strong></p>`;
     const rows = ranking
       .map(
         (playerGrid) =>
-          `<tr><td>${escapeHtml(playerGrid.name)}</td>` +
+          `<tr><td>${nameHtml(playerGrid.name)}</td>` +
           `<td>&nbsp;&nbsp;&nbsp;&nbsp;${playerGrid.total()}</td></tr>`,
       )
       .join('');
@@ -526,9 +536,13 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
 
   /** The game is over or abandoned: nothing keeps it any more. */
   private dropKeptGame(): void {
+    this.stopKeepingGame();
+    void this.storageService.removeCurrentGame();
+  }
+
+  private stopKeepingGame(): void {
     this.gameIsKept = false;
     this.cancelPendingMove();
-    void this.storageService.removeCurrentGame();
   }
 
   private abandonGame(): void {

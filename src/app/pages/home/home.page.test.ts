@@ -9,7 +9,7 @@ import {
   ReorderEndCustomEvent,
 } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
 import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
@@ -25,6 +25,7 @@ class FakeStorageService {
   saved?: Player[];
   keptGame?: KeptGame;
   readonly writes: string[] = [];
+  readonly playersChangedElsewhere$ = new Subject<void>();
   removals = 0;
 
   async getCurrentGame(): Promise<KeptGame | undefined> {
@@ -52,8 +53,22 @@ class FakeStorageService {
 class FakeAlertController {
   readonly shown: AlertOptions[] = [];
 
+  /** Whether a question stays open until `dismiss()`, as when the user has not answered yet. */
+  waitForUser = false;
+  private close?: () => void;
+
   async create(options: AlertOptions) {
-    return { present: async () => void this.shown.push(options) };
+    const answered = this.waitForUser
+      ? new Promise<void>((resolve) => (this.close = resolve))
+      : Promise.resolve();
+    return {
+      present: async () => void this.shown.push(options),
+      onDidDismiss: () => answered,
+    };
+  }
+
+  dismiss(): void {
+    this.close?.();
   }
 
   /** The handler of the button with this text in the last alert shown. */
@@ -69,12 +84,26 @@ class FakeModalController {
   readonly opened: ModalOptions[] = [];
   result?: Player;
 
+  /** Whether the form stays open until `close()`, as when the user has not answered yet. */
+  waitForUser = false;
+  private closeForm?: () => void;
+
   async create(options: ModalOptions) {
     this.opened.push(options);
+    const answered = this.waitForUser
+      ? new Promise<void>((resolve) => (this.closeForm = resolve))
+      : Promise.resolve();
     return {
       present: async () => undefined,
-      onWillDismiss: async () => ({ data: this.result, role: undefined }),
+      onWillDismiss: async () => {
+        await answered;
+        return { data: this.result, role: undefined };
+      },
     };
+  }
+
+  close(): void {
+    this.closeForm?.();
   }
 }
 
@@ -258,7 +287,7 @@ describe('HomePage', () => {
       await home['confirmDeletePlayer'](home['players'].value[0]);
       const [options] = alerts.shown;
       expect(options.header).toBeUndefined();
-      expect(options.message).toBe(message);
+      expect(options.message).toBe(message.replace('Éric', '\u2068Éric\u2069'));
       expect(options.htmlAttributes).toEqual({ 'aria-label': message });
       expect(options.buttons).toEqual([
         { text: cancel, role: 'cancel' },
@@ -287,11 +316,59 @@ describe('HomePage', () => {
       expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([['Éric', 'Zoé']]);
     });
 
+    it('isolates the name, so that its characters cannot reorder the question', async () => {
+      storage.saved = [new Player('\u202Eexe.png', '#ff0000', true)];
+      const { home } = await openHome();
+      await home['confirmDeletePlayer'](home['players'].value[0]);
+      expect(alerts.shown[0].message).toBe('Delete \u2068\u202Eexe.png\u2069 ?');
+    });
+
     it('stores an emptied roster as an empty list', async () => {
       storage.saved = [eric()];
       const { home } = await openHome();
       home['deletePlayer'](eric());
       expect(storage.writes).toEqual(['[]']);
+    });
+  });
+
+  describe('taps that come fast', () => {
+    it('opens one form for a double tap, and another once it has closed', async () => {
+      modals.waitForUser = true;
+      const { home } = await openHome();
+      const first = home['openAddPlayerModal']();
+      await home['openAddPlayerModal']();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      modals.close();
+      await first;
+      modals.waitForUser = false;
+      await home['openAddPlayerModal']();
+      expect(modals.opened).toHaveLength(2);
+    });
+
+    it('asks one question for a double tap on a delete button', async () => {
+      alerts.waitForUser = true;
+      storage.saved = [eric(), anna()];
+      const { home } = await openHome();
+      const first = home['confirmDeletePlayer'](home['players'].value[0]);
+      await home['confirmDeletePlayer'](home['players'].value[1]);
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      alerts.dismiss();
+      await first;
+      expect(alerts.shown).toHaveLength(1);
+    });
+  });
+
+  describe('another tab', () => {
+    it('reads the roster again once another tab has written it, and adds to that roster', async () => {
+      storage.saved = [eric()];
+      const { home } = await openHome();
+      storage.saved = [eric(), zoe()];
+      storage.playersChangedElsewhere$.next();
+      await vi.waitFor(() => expect(names(home['players'].value)).toEqual(['Éric', 'Zoé']));
+      home['addPlayer'](anna());
+      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([
+        ['Éric', 'Zoé', 'Anna'],
+      ]);
     });
   });
 
@@ -319,22 +396,25 @@ describe('HomePage', () => {
       shown: 0,
     });
 
+    /** Lets the reads started on entry run (the kept game is read once saved scores are in). */
+    const settle = () => new Promise((done) => setTimeout(done));
+
     async function enterHome(keptGame?: KeptGame, language: 'en' | 'fr' = 'en') {
       storage.saved = [eric()];
       storage.keptGame = keptGame;
       const opened = await openHome(language);
       opened.home.ionViewWillEnter();
-      await opened.fixture.whenStable();
+      await settle();
       return opened;
     }
 
     it('is offered for resuming while it is kept, as read on every entry', async () => {
-      const { home, fixture } = await enterHome(kept(NONE));
+      const { home } = await enterHome(kept(NONE));
       expect(home['keptGame']()).toEqual(kept(NONE));
       home.ionViewWillLeave();
       storage.keptGame = undefined;
       home.ionViewWillEnter();
-      await fixture.whenStable();
+      await settle();
       expect(home['keptGame']()).toBeUndefined();
     });
 
@@ -391,6 +471,7 @@ describe('HomePage', () => {
       storage.getCurrentGame = () => new Promise((done) => (deliver = done));
       home.ionViewWillEnter();
       const playing = home['play']();
+      await settle();
       deliver(kept([3, ...NONE.slice(1)]));
       await playing;
       expect(alerts.shown).toHaveLength(1);

@@ -1,5 +1,14 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +33,10 @@ import { KeptGame, hasEntries } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { RankingService } from '../../services/ranking.service';
 import { StorageService } from '../../services/storage.service';
+import { isolate } from '../../shared/isolate';
+import { OneAtATime } from '../../shared/one-at-a-time';
 
 /** The roster: who plays, in which order, and the way into a game. */
 @Component({
@@ -52,13 +64,17 @@ import { StorageService } from '../../services/storage.service';
 })
 export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly storageService = inject(StorageService);
+  private readonly rankingService = inject(RankingService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly backButtonService = inject(BackButtonService);
   private readonly appExitService = inject(AppExitService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private backButtonSubscription?: Subscription;
+  /** One form or question at a time, however fast the taps come. */
+  private readonly overlay = new OneAtATime();
 
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
@@ -71,7 +87,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadPlayers();
+    this.followRoster();
   }
 
   ionViewWillEnter(): void {
@@ -101,15 +117,20 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.storageService.updatePlayers(players);
   }
 
-  protected async confirmDeletePlayer(player: Player): Promise<void> {
+  protected confirmDeletePlayer(player: Player): Promise<void> {
+    return this.overlay.run(() => this.askDeletePlayer(player));
+  }
+
+  private async askDeletePlayer(player: Player): Promise<void> {
     // The dialogs' code loads with their first use, so the roster shows sooner.
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    const message =
-      this.translate.instant('home.delete_player_dialog.question') + player.name + ' ?';
+    const question = this.translate.instant('home.delete_player_dialog.question');
     const alert = await this.injector.get(AlertController).create({
-      message,
+      // The question is plain text: the name is isolated so that none of its characters can
+      // reorder the words around it.
+      message: question + isolate(player.name) + ' ?',
       // A question without a title is named by its own text.
-      htmlAttributes: { 'aria-label': message },
+      htmlAttributes: { 'aria-label': question + player.name + ' ?' },
       buttons: [
         { text: this.translate.instant('home.delete_player_dialog.cancel'), role: 'cancel' },
         {
@@ -119,6 +140,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   protected deletePlayer(player: Player): void {
@@ -128,7 +150,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.storageService.savePlayers(players);
   }
 
-  protected async openAddPlayerModal(): Promise<void> {
+  protected openAddPlayerModal(): Promise<void> {
+    return this.overlay.run(() => this.addPlayerFromForm());
+  }
+
+  private async addPlayerFromForm(): Promise<void> {
     // The form, its colour slider and the modal's code load with the first use, not with
     // the roster.
     const [{ ModalController }, { CreatePlayerPage }] = await Promise.all([
@@ -161,17 +187,21 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   /** Starts a new game; a kept game with entries is only dropped for it once the user agrees. */
-  protected async play(): Promise<void> {
+  protected play(): Promise<void> {
+    return this.overlay.run(() => this.startOrAskDropGame());
+  }
+
+  protected resumeGame(): void {
+    this.router.navigateByUrl('/game');
+  }
+
+  private async startOrAskDropGame(): Promise<void> {
     const keptGame = await this.keptGameRead;
     if (keptGame && hasEntries(keptGame)) {
       await this.confirmDropGame();
     } else {
       this.startNewGame();
     }
-  }
-
-  protected resumeGame(): void {
-    this.router.navigateByUrl('/game');
   }
 
   private async confirmDropGame(): Promise<void> {
@@ -190,6 +220,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   /**
@@ -203,6 +234,14 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.router.navigateByUrl('/game');
   }
 
+  /** Reads the roster now and again whenever another tab has written it, before any change here. */
+  private followRoster(): void {
+    void this.loadPlayers();
+    this.storageService.playersChangedElsewhere$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.loadPlayers());
+  }
+
   private async loadPlayers(): Promise<void> {
     this.players.next((await this.storageService.getSavedPlayers()) ?? []);
   }
@@ -212,8 +251,9 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.loadKeptGame();
   }
 
+  /** Read once the scores of a game just ended are in, for that game is dropped only then. */
   private loadKeptGame(): void {
-    const read = this.storageService.getCurrentGame();
+    const read = this.rankingService.whenSaved().then(() => this.storageService.getCurrentGame());
     this.keptGameRead = read;
     void read.then((keptGame) => {
       if (this.keptGameRead === read) {
