@@ -7,7 +7,7 @@
 // the roster must do before it shows (carousel registered, store opened and read, catalogue
 // loaded, first screen shown), built twice, with the first screen loaded by its route and built
 // into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
-// Usage: npm run bench [-- --runs N] [-- --no-build] [-- --no-lighthouse]
+// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,memory,lighthouse]
 import { execFile, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -576,7 +576,69 @@ async function benchLighthouse(urls) {
 const scoreLine = (scores) =>
   CATEGORIES.map((category) => `${category} ${scores[category]}`).join(', ');
 
+/** @param {{ p50: number, p95: number, count: number }} entry */
+const entryLine = (entry) => `p50 ${ms(entry.p50)}, p95 ${ms(entry.p95)} (${entry.count} entries)`;
+
+/**
+ * The measures, each printing its lines; `--only` names some of them, comma-separated.
+ * @type {Record<string, (browser: import('playwright-core').Browser, urls: Record<keyof typeof PAGES, string>) => Promise<string[]>>}
+ */
+const MEASURES = {
+  'start-up': async (browser, urls) => {
+    const startUp = await benchStartUp(browser, urls);
+    const { app, baseline, floorLazy, floorEager } = startUp;
+    const eagerIsFaster = floorEager.fresh < floorLazy.fresh;
+    const floor = eagerIsFaster ? floorEager : floorLazy;
+    if (app.rawKeys.length > 0) {
+      process.exitCode = 1;
+    }
+    return [
+      `Floor, first screen by its route: fresh ${ms(floorLazy.fresh)}, returning ${ms(floorLazy.returning)}, JavaScript ${kb(floorLazy.bytes)}`,
+      `Floor, first screen in the first file: fresh ${ms(floorEager.fresh)}, returning ${ms(floorEager.returning)}, JavaScript ${kb(floorEager.bytes)}`,
+      `Floor kept: ${eagerIsFaster ? 'first screen in the first file' : 'first screen by its route'}`,
+      `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.05), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
+      `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.05), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
+      `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target <= 1.05), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
+      app.rawKeys.length > 0
+        ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(app.rawKeys)].join(', ')})`
+        : `No catalogue key painted untranslated in the app's ${RUNS * 2} start-ups`,
+    ];
+  },
+  entries: async (browser, urls) => {
+    const entries = await benchEntries(browser, urls.app);
+    const floorEntries = await benchFloorEntries(browser, urls.floorLazy);
+    return [
+      `Entry to painted totals, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= 16.7 ms)`,
+      `Entry to painted totals, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= 16.7 ms)`,
+      `Floor page's bare pickers, short lists: ${entryLine(floorEntries.short)}; sums' lists: ${entryLine(floorEntries.long)}`,
+    ];
+  },
+  memory: async (browser, urls) => {
+    const { afterOne, afterAll } = await benchMemory(browser, urls.app);
+    return [
+      `Heap after GC, objects: 1 game ${mb(afterOne.objects)}, ${GAMES} games ${mb(afterAll.objects)}, ratio ${ratio(afterAll.objects, afterOne.objects)} (target <= 1.10)`,
+      `Heap after GC, with compiled code: 1 game ${mb(afterOne.usedSize)}, ${GAMES} games ${mb(afterAll.usedSize)}, ratio ${ratio(afterAll.usedSize, afterOne.usedSize)}`,
+    ];
+  },
+  lighthouse: async (_browser, urls) => {
+    const scores = await benchLighthouse({ app: urls.app, baseline: urls.baseline });
+    return [
+      `Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${LIGHTHOUSE_RUNS}: app ${scoreLine(scores['app'])} (targets >= 90, 100, 100, >= 90)`,
+      `Lighthouse, baseline: ${scoreLine(scores['baseline'])}`,
+    ];
+  },
+};
+
 async function main() {
+  const onlyArgument = process.argv.indexOf('--only');
+  const chosen =
+    onlyArgument > 0 ? process.argv[onlyArgument + 1].split(',') : Object.keys(MEASURES);
+  const unknown = chosen.filter((name) => !(name in MEASURES));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No such measure: ${unknown.join(', ')}; they are ${Object.keys(MEASURES).join(', ')}.`,
+    );
+  }
   if (!process.argv.includes('--no-build')) {
     build();
   }
@@ -590,46 +652,11 @@ async function main() {
   );
   const browser = await launchChromium();
   try {
-    const startUp = await benchStartUp(browser, urls);
-    const { app, baseline } = startUp;
-    const eagerIsFaster = startUp.floorEager.fresh < startUp.floorLazy.fresh;
-    const floor = eagerIsFaster ? startUp.floorEager : startUp.floorLazy;
-    const entries = await benchEntries(browser, urls.app);
-    const floorEntries = await benchFloorEntries(browser, urls.floorLazy);
-    const memory = await benchMemory(browser, urls.app);
-    const scores = process.argv.includes('--no-lighthouse')
-      ? undefined
-      : await benchLighthouse({ app: urls.app, baseline: urls.baseline });
-    /** @param {{ p50: number, p95: number, count: number }} entry */
-    const entryLine = (entry) =>
-      `p50 ${ms(entry.p50)}, p95 ${ms(entry.p95)} (${entry.count} entries)`;
-    const lines = [
-      `Machine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; pages served gzip-compressed; ${RUNS} interleaved runs, medians`,
-      `Floor, first screen by its route: fresh ${ms(startUp.floorLazy.fresh)}, returning ${ms(startUp.floorLazy.returning)}, JavaScript ${kb(startUp.floorLazy.bytes)}`,
-      `Floor, first screen in the first file: fresh ${ms(startUp.floorEager.fresh)}, returning ${ms(startUp.floorEager.returning)}, JavaScript ${kb(startUp.floorEager.bytes)}`,
-      `Floor kept: ${eagerIsFaster ? 'first screen in the first file' : 'first screen by its route'}`,
-      `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.05), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
-      `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.05), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
-      `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target <= 1.05), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
-      `Entry to painted totals, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= 16.7 ms)`,
-      `Entry to painted totals, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= 16.7 ms)`,
-      `Floor page's bare pickers, short lists: ${entryLine(floorEntries.short)}; sums' lists: ${entryLine(floorEntries.long)}`,
-      `Heap after GC, objects: 1 game ${mb(memory.afterOne.objects)}, ${GAMES} games ${mb(memory.afterAll.objects)}, ratio ${ratio(memory.afterAll.objects, memory.afterOne.objects)} (target <= 1.10)`,
-      `Heap after GC, with compiled code: 1 game ${mb(memory.afterOne.usedSize)}, ${GAMES} games ${mb(memory.afterAll.usedSize)}, ratio ${ratio(memory.afterAll.usedSize, memory.afterOne.usedSize)}`,
-      ...(scores
-        ? [
-            `Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${LIGHTHOUSE_RUNS}: app ${scoreLine(scores['app'])} (targets >= 90, 100, 100, >= 90)`,
-            `Lighthouse, baseline: ${scoreLine(scores['baseline'])}`,
-          ]
-        : []),
-    ];
-    console.log(['', ...lines].join('\n'));
-    const rawKeys = app.rawKeys;
-    if (rawKeys.length > 0) {
-      console.error(
-        `\nFAILED: the app painted catalogue keys untranslated in ${rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(rawKeys)].join(', ')})`,
-      );
-      process.exitCode = 1;
+    console.log(
+      `\nMachine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; pages served gzip-compressed; ${RUNS} interleaved runs, medians`,
+    );
+    for (const name of chosen) {
+      console.log((await MEASURES[name](browser, urls)).join('\n'));
     }
   } finally {
     await browser.close();
