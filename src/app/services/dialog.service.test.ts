@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { DialogComponent } from '../components/dialog/dialog.component';
 import { DIALOG_OPTIONS } from '../components/dialog/dialog-options';
 import { DialogService } from './dialog.service';
+import { ModalControllerService } from './modal-controller.service';
 
 describe('DialogService', () => {
   it('opens the dialog as a modal and completes with its dismissal once it has closed', async () => {
@@ -13,7 +13,7 @@ describe('DialogService', () => {
     };
     const create = vi.fn(async () => modal);
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { create } }],
+      providers: [{ provide: ModalControllerService, useValue: { get: async () => ({ create }) } }],
     });
     const options = { header: 'Game over', buttons: [{ text: 'Stay', role: 'cancel' }] };
 

@@ -4,7 +4,6 @@ import {
   AlertButton,
   AlertController,
   AlertOptions,
-  ModalController,
   ModalOptions,
   ReorderEndCustomEvent,
 } from '@ionic/angular';
@@ -16,6 +15,7 @@ import { CreatePlayerPage } from '../../modals/create-player/create-player.page'
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { ModalControllerService } from '../../services/modal-controller.service';
 import { StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
 
@@ -120,7 +120,7 @@ describe('HomePage', () => {
         provideTranslateService(),
         { provide: StorageService, useValue: storage },
         { provide: AlertController, useValue: alerts },
-        { provide: ModalController, useValue: modals },
+        { provide: ModalControllerService, useValue: { get: async () => modals } },
         { provide: BackButtonService, useValue: backButton },
         { provide: AppExitService, useValue: { exitApp } },
         { provide: Router, useValue: { navigateByUrl } },

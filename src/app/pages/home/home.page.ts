@@ -23,6 +23,7 @@ import { ColorRoundComponent } from '../../components/color-round/color-round.co
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { ModalControllerService } from '../../services/modal-controller.service';
 import { StorageService } from '../../services/storage.service';
 
 /** The roster: who plays, in which order, and the way into a game. */
@@ -56,6 +57,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly backButtonService = inject(BackButtonService);
   private readonly appExitService = inject(AppExitService);
+  private readonly modalControllerService = inject(ModalControllerService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private backButtonSubscription?: Subscription;
 
@@ -127,11 +129,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected async openAddPlayerModal(): Promise<void> {
     // The form, its colour slider and the modal's code load with the first use, not with
     // the roster.
-    const [{ ModalController }, { CreatePlayerPage }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [modalController, { CreatePlayerPage }] = await Promise.all([
+      this.modalControllerService.get(),
       import('../../modals/create-player/create-player.page'),
     ]);
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await modalController.create({
       component: CreatePlayerPage,
       htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
     });
