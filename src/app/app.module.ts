@@ -1,7 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,6 +20,7 @@ import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './ionic-providers';
+import { ServiceWorkerService } from './services/service-worker.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -34,9 +40,10 @@ import { provideIonic } from './ionic-providers';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     // Installable and offline on the web; the native apps ship their files themselves.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+    provideAppInitializer(() => {
+      if (!isDevMode() && !Capacitor.isNativePlatform()) {
+        void inject(ServiceWorkerService).registerWhenStable();
+      }
     }),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
