@@ -8,6 +8,7 @@
 // loaded, first screen shown), built twice, with the first screen loaded by its route and built
 // into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
 // Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,memory,lighthouse]
+//        npm run bench -- --only compare --against <another build's browser folder>
 import { execFile, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -19,6 +20,8 @@ const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 15;
+const againstArgument = process.argv.indexOf('--against');
+const AGAINST = againstArgument > 0 ? process.argv[againstArgument + 1] : undefined;
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const LIGHTHOUSE_RUNS = 3;
 const ADD_PLAYER = 'Add player';
@@ -266,16 +269,17 @@ async function measureStarts(browser, baseURL, kind) {
 /**
  * Median start-ups of each page, the pages taking turns run after run, after one round that
  * is not counted.
+ * @template {string} Name
  * @param {import('playwright-core').Browser} browser
- * @param {Record<keyof typeof PAGES, string>} urls
+ * @param {Record<Name, { url: string, store: boolean, worker: boolean }>} pages
  */
-async function benchStartUp(browser, urls) {
-  const names = /** @type {(keyof typeof PAGES)[]} */ (Object.keys(PAGES));
-  /** @type {Map<keyof typeof PAGES, { fresh: StartUp, returning: StartUp }[]>} */
+async function benchStartUp(browser, pages) {
+  const names = /** @type {Name[]} */ (Object.keys(pages));
+  /** @type {Map<Name, { fresh: StartUp, returning: StartUp }[]>} */
   const runs = new Map(names.map((name) => [name, []]));
   for (let run = 0; run <= RUNS; run++) {
     for (const name of names) {
-      const starts = await measureStarts(browser, urls[name], PAGES[name]);
+      const starts = await measureStarts(browser, pages[name].url, pages[name]);
       if (run > 0) {
         runs.get(name)?.push(starts);
       }
@@ -581,11 +585,16 @@ const entryLine = (entry) => `p50 ${ms(entry.p50)}, p95 ${ms(entry.p95)} (${entr
 
 /**
  * The measures, each printing its lines; `--only` names some of them, comma-separated.
- * @type {Record<string, (browser: import('playwright-core').Browser, urls: Record<keyof typeof PAGES, string>) => Promise<string[]>>}
+ * @type {Record<string, (browser: import('playwright-core').Browser, urls: Record<keyof typeof PAGES | 'against', string | undefined> & Record<keyof typeof PAGES, string>) => Promise<string[]>>}
  */
 const MEASURES = {
   'start-up': async (browser, urls) => {
-    const startUp = await benchStartUp(browser, urls);
+    const startUp = await benchStartUp(browser, {
+      app: { ...PAGES.app, url: urls.app },
+      baseline: { ...PAGES.baseline, url: urls.baseline },
+      floorLazy: { ...PAGES.floorLazy, url: urls.floorLazy },
+      floorEager: { ...PAGES.floorEager, url: urls.floorEager },
+    });
     const { app, baseline, floorLazy, floorEager } = startUp;
     const eagerIsFaster = floorEager.fresh < floorLazy.fresh;
     const floor = eagerIsFaster ? floorEager : floorLazy;
@@ -602,6 +611,21 @@ const MEASURES = {
       app.rawKeys.length > 0
         ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(app.rawKeys)].join(', ')})`
         : `No catalogue key painted untranslated in the app's ${RUNS * 2} start-ups`,
+    ];
+  },
+  // The app against another build of it, named by --against: what a change gains.
+  compare: async (browser, urls) => {
+    if (!urls.against) {
+      throw new Error('Name the build to compare the app with: --against <folder>.');
+    }
+    const { app, against } = await benchStartUp(browser, {
+      app: { ...PAGES.app, url: urls.app },
+      against: { ...PAGES.app, url: urls.against },
+    });
+    return [
+      `Start-up fresh: app ${ms(app.fresh)}, ${AGAINST} ${ms(against.fresh)}, ratio ${ratio(app.fresh, against.fresh)}`,
+      `Start-up returning: app ${ms(app.returning)}, ${AGAINST} ${ms(against.returning)}, ratio ${ratio(app.returning, against.returning)}`,
+      `Start-up JavaScript: app ${kb(app.bytes)}, ${AGAINST} ${kb(against.bytes)}`,
     ];
   },
   entries: async (browser, urls) => {
@@ -632,7 +656,9 @@ const MEASURES = {
 async function main() {
   const onlyArgument = process.argv.indexOf('--only');
   const chosen =
-    onlyArgument > 0 ? process.argv[onlyArgument + 1].split(',') : Object.keys(MEASURES);
+    onlyArgument > 0
+      ? process.argv[onlyArgument + 1].split(',')
+      : Object.keys(MEASURES).filter((name) => name !== 'compare');
   const unknown = chosen.filter((name) => !(name in MEASURES));
   if (unknown.length > 0) {
     throw new Error(
@@ -642,12 +668,16 @@ async function main() {
   if (!process.argv.includes('--no-build')) {
     build();
   }
+  const dists = {
+    ...Object.fromEntries(Object.entries(PAGES).map(([name, { dist }]) => [name, dist])),
+    ...(AGAINST ? { against: AGAINST } : {}),
+  };
   const servers = Object.fromEntries(
     await Promise.all(
-      Object.entries(PAGES).map(async ([name, { dist }]) => [name, await serveStatic(dist)]),
+      Object.entries(dists).map(async ([name, dist]) => [name, await serveStatic(dist)]),
     ),
   );
-  const urls = /** @type {Record<keyof typeof PAGES, string>} */ (
+  const urls = /** @type {Record<keyof typeof PAGES | 'against', string>} */ (
     Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, server.url]))
   );
   const browser = await launchChromium();
