@@ -7,7 +7,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
@@ -16,10 +15,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ReorderEndCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, person, people, settings, trash, trophy } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
+import { IconComponent } from '../../components/icon/icon.component';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
@@ -38,7 +36,6 @@ import { StorageService } from '../../services/storage.service';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonReorderGroup,
@@ -47,6 +44,7 @@ import { StorageService } from '../../services/storage.service';
     IonCheckbox,
     IonFooter,
     ColorRoundComponent,
+    IconComponent,
     TranslatePipe,
   ],
 })
@@ -63,10 +61,6 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
-
-  constructor() {
-    addIcons({ add, person, people, settings, trash, trophy });
-  }
 
   ngOnInit(): void {
     this.loadPlayers();
