@@ -1,7 +1,6 @@
 // A static host for a production build, answering as an ordinary web host does: files as they
-// are, compressed with gzip when the browser accepts it, with validators for revalidation; a
-// missing file is not found, and every other path gets the application's page, so that deep
-// links load the application.
+// are, compressed with gzip when the browser accepts it, with validators for revalidation; and
+// the application's page for every other path, so that deep links load the application.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -81,11 +80,6 @@ export function serveStatic(root, port = 0) {
     }
     let entry = load(file);
     if (!entry) {
-      // A path naming a file that is not there is an error; any other path is a screen.
-      if (extname(path) !== '') {
-        response.writeHead(404, { 'content-type': TYPES['.txt'] }).end('Not found');
-        return;
-      }
       file = join(base, 'index.html');
       entry = load(file);
     }
