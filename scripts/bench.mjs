@@ -1,25 +1,71 @@
-// Measures the production build at a phone size in Chromium with the CPU slowed four times:
-// start-up against a blank Ionic page built the same way, the time from an entry on a score
-// sheet to the frame that shows the new totals, and the memory left after many games.
+// Measures the production build at a phone size in Chromium with the CPU slowed four times,
+// served compressed as a web host serves it: the start-up, fresh and returning, against a blank
+// Ionic page built the same way and against the floor page; the time from an entry on a score
+// sheet to the end of the frame that paints the new totals; the memory left after many games;
+// and Lighthouse's four scores.
 // The floor page sets what cannot be done faster with this stack: the blank page with only what
 // the roster must do before it shows (carousel registered, store opened and read, catalogue
-// loaded, page routed), and the sheet's lists in bare pickers for the entries.
-// Usage: npm run bench [-- --runs N]
-import { spawnSync } from 'node:child_process';
+// loaded, first screen shown), built twice, with the first screen loaded by its route and built
+// into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
+// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,memory,lighthouse]
+//        npm run bench -- --only compare --against <another build's browser folder>
+import { execFile, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { launchChromium } from './chromium.mjs';
+import { promisify } from 'node:util';
+import { findChromium, launchChromium } from './chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 15;
-const READY_TEXT = process.env['READY_TEXT'] ?? 'Add player';
-const ENTRIES = 36;
+const againstArgument = process.argv.indexOf('--against');
+const AGAINST = againstArgument > 0 ? process.argv[againstArgument + 1] : undefined;
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const LIGHTHOUSE_RUNS = 3;
+const ADD_PLAYER = 'Add player';
+const THREE_PLAYERS = [{ name: 'Ann' }, { name: 'Bob' }, { name: 'Cid' }].map((player) => ({
+  ...player,
+  color: '#2a9d8f',
+  isChecked: true,
+}));
+const RETURNING_STORE = { PLAYERS: JSON.stringify(THREE_PLAYERS), LANGUAGE: '"en"' };
+const LAST_PLAYER = THREE_PLAYERS[THREE_PLAYERS.length - 1].name;
+// Entries alternate between the upper section's short lists (7 choices) and the sums' lists
+// (23 to 30 choices); the straights and the quintor stay empty, so the game never ends.
+const SHORT_LISTS = [0, 1, 2, 3, 4, 5];
+const LONG_LISTS = [6, 7, 8, 9];
+const ENTRIES = 72;
 const GAMES = 20;
-const THREE_PLAYERS = JSON.stringify(
-  ['Ann', 'Bob', 'Cid'].map((name) => ({ name, color: '#2a9d8f', isChecked: true })),
-);
+
+/**
+ * The pages measured: each build, whether it keeps a store (which a returning start finds
+ * filled) and whether it installs a service worker (which a returning start finds active).
+ */
+const PAGES = {
+  app: { project: 'dice-score', dist: 'dist/dice-score/browser', store: true, worker: true },
+  baseline: { project: 'baseline', dist: 'dist/baseline/browser', store: false, worker: false },
+  floorLazy: { project: 'floor', dist: 'dist/floor/browser', store: true, worker: false },
+  floorEager: {
+    project: 'floor-eager',
+    dist: 'dist/floor-eager/browser',
+    store: true,
+    worker: false,
+  },
+};
+
+/** Every key of the English catalogue, dotted: any of them on screen is a text not translated. */
+const CATALOGUE_KEYS = (() => {
+  /** @param {unknown} node @param {string} prefix @returns {string[]} */
+  const keys = (node, prefix) =>
+    typeof node === 'object' && node !== null
+      ? Object.entries(node).flatMap(([key, value]) =>
+          keys(value, prefix ? `${prefix}.${key}` : key),
+        )
+      : [prefix];
+  return keys(JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')), '');
+})();
 
 /** @param {number[]} values @param {number} p */
 function percentile(values, p) {
@@ -33,9 +79,11 @@ const ms = (ms) => `${ms.toFixed(1)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** @param {number} value @param {number} reference */
+const ratio = (value, reference) => (value / reference).toFixed(2);
 
 function build() {
-  for (const project of ['dice-score', 'baseline', 'floor']) {
+  for (const { project } of Object.values(PAGES)) {
     const { status } = spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
     if (status !== 0) {
       process.exit(status ?? 1);
@@ -44,124 +92,223 @@ function build() {
 }
 
 /**
- * @param {import('playwright-core').Browser} browser
- * @param {string} baseURL
- * @param {Record<string, string>} [store]
+ * Runs in the page from its first script on. Once every one of `texts` is visible, it records
+ * when the frame that shows them has been styled, laid out and painted (a message posted from
+ * the frame's callback runs after the frame's rendering), and the JavaScript loaded by then.
+ * Any catalogue key seen visible in a frame before that is recorded as painted raw.
+ * @param {{ texts: string[], keys: string[] }} watched
  */
-async function newPhone(browser, baseURL, store) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
+function watchStartUp({ texts, keys }) {
+  const visible = (/** @type {string} */ text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (
+        node.textContent?.includes(text) &&
+        node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const rawKeyShown = () => {
+    const shown = document.body.textContent ?? '';
+    return keys.find((key) => shown.includes(key) && visible(key));
+  };
+  let frameAsked = false;
+  const checkFrame = () => {
+    frameAsked = false;
+    const rawKey = rawKeyShown();
+    if (rawKey) {
+      Reflect.set(window, 'rawKeyPainted', rawKey);
+    }
+    if (!texts.every(visible)) {
+      // Shown but not yet visible, as a page fading in: look again at the next frame.
+      askFrame();
+      return;
+    }
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const paintedAt = performance.now();
+      const scripts = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      ).filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= paintedAt);
+      Reflect.set(window, 'startUp', {
+        paintedAt,
+        bytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+        rawKey: Reflect.get(window, 'rawKeyPainted'),
+      });
+    };
+    channel.port2.postMessage(undefined);
+  };
+  const askFrame = () => {
+    if (!frameAsked) {
+      frameAsked = true;
+      requestAnimationFrame(checkFrame);
+    }
+  };
+  const observer = new MutationObserver(() => {
+    const shown = document.body?.textContent ?? '';
+    if (texts.every((text) => shown.includes(text)) || keys.some((key) => shown.includes(key))) {
+      askFrame();
+    }
   });
-  const page = await context.newPage();
-  if (store) {
-    await page.goto('/favicon.svg');
-    await page.evaluate(
-      (entries) =>
-        new Promise((resolve) => {
-          const request = indexedDB.open('dicescore');
-          request.onupgradeneeded = () => request.result.createObjectStore('_ionickv');
-          request.onsuccess = () => {
-            const transaction = request.result.transaction('_ionickv', 'readwrite');
-            for (const [key, value] of Object.entries(entries)) {
-              transaction.objectStore('_ionickv').put(value, key);
-            }
-            transaction.oncomplete = () => {
-              request.result.close();
-              resolve(undefined);
-            };
-          };
-        }),
-      store,
-    );
-  }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /**
- * Time from the start of navigation to the first frame showing the ready text, and the
- * JavaScript loaded by then.
- * @param {import('playwright-core').Browser} browser
- * @param {string} baseURL
+ * Opens a page of the context with the CPU slowed, at the page's address, and waits until it
+ * has painted the given texts.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string[]} texts
+ * @returns {Promise<{ page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession, startUp: StartUp }>}
  */
-async function measureStartUp(browser, baseURL) {
-  const { context, page } = await newPhone(browser, baseURL);
-  await page.addInitScript((text) => {
-    const observer = new MutationObserver(() => {
-      if (document.body?.textContent?.includes(text)) {
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const readyAt = performance.now();
-          const resources = /** @type {PerformanceResourceTiming[]} */ (
-            performance.getEntriesByType('resource')
-          );
-          const scripts = resources.filter(
-            (entry) => entry.name.endsWith('.js') && entry.responseEnd <= readyAt,
-          );
-          Object.assign(window, {
-            startUp: {
-              readyAt,
-              bytes: scripts.reduce(
-                (sum, entry) =>
-                  sum + /** @type {PerformanceResourceTiming} */ (entry).decodedBodySize,
-                0,
-              ),
-            },
-          });
-        });
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, READY_TEXT);
+async function openMeasured(context, texts) {
+  const page = await context.newPage();
+  await page.addInitScript(watchStartUp, { texts, keys: CATALOGUE_KEYS });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto('/');
   const result = await page.waitForFunction(() => Reflect.get(window, 'startUp'), null, {
     timeout: 30_000,
   });
-  const value = /** @type {{ readyAt: number, bytes: number }} */ (await result.jsonValue());
-  await context.close();
-  return value;
+  return { page, cdp, startUp: /** @type {StartUp} */ (await result.jsonValue()) };
+}
+
+/** @typedef {{ paintedAt: number, bytes: number, rawKey?: string }} StartUp */
+
+/**
+ * A phone's profile of its own, for one page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+function newPhone(browser, baseURL) {
+  return browser.newContext({
+    baseURL,
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+}
+
+/** @param {import('playwright-core').Page} page @param {Record<string, string>} entries */
+function fillStore(page, entries) {
+  return page.evaluate(
+    (entries) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('dicescore');
+        request.onupgradeneeded = () => request.result.createObjectStore('_ionickv');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) {
+            transaction.objectStore('_ionickv').put(value, key);
+          }
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve(undefined);
+          };
+        };
+      }),
+    entries,
+  );
 }
 
 /**
- * Median start-up of each page, the pages taking turns run after run.
+ * Waits until the page's service worker is active and holds every file it announces.
+ * @param {import('playwright-core').Page} page
+ */
+async function waitForServiceWorker(page) {
+  await page.waitForFunction(
+    async () => {
+      await navigator.serviceWorker.ready;
+      const hashes = Object.keys((await (await fetch('ngsw.json')).json()).hashTable);
+      let cached = 0;
+      for (const name of await caches.keys()) {
+        cached += (await (await caches.open(name)).keys()).length;
+      }
+      return cached >= hashes.length;
+    },
+    null,
+    { timeout: 60_000, polling: 500 },
+  );
+}
+
+/**
+ * One fresh start on a new profile, to the first painted frame showing "Add player"; then one
+ * returning start on that profile, its players stored and its service worker active, to the
+ * first painted frame showing the players' rows.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ * @param {{ store: boolean, worker: boolean }} kind
+ */
+async function measureStarts(browser, baseURL, kind) {
+  const context = await newPhone(browser, baseURL);
+  try {
+    const first = await openMeasured(context, [ADD_PLAYER]);
+    await first.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (kind.worker) {
+      await waitForServiceWorker(first.page);
+    }
+    if (kind.store) {
+      await fillStore(first.page, RETURNING_STORE);
+    }
+    await first.page.close();
+    const again = await openMeasured(
+      context,
+      kind.store ? [ADD_PLAYER, LAST_PLAYER] : [ADD_PLAYER],
+    );
+    return { fresh: first.startUp, returning: again.startUp };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median start-ups of each page, the pages taking turns run after run, after one round that
+ * is not counted.
  * @template {string} Name
  * @param {import('playwright-core').Browser} browser
- * @param {Record<Name, string>} pages base addresses by name
- * @returns {Promise<Record<Name, { readyAt: number, bytes: number }>>}
+ * @param {Record<Name, { url: string, store: boolean, worker: boolean }>} pages
  */
 async function benchStartUp(browser, pages) {
   const names = /** @type {Name[]} */ (Object.keys(pages));
-  /** @type {Map<Name, { readyAt: number, bytes: number }[]>} */
+  /** @type {Map<Name, { fresh: StartUp, returning: StartUp }[]>} */
   const runs = new Map(names.map((name) => [name, []]));
-  for (const name of names) {
-    await measureStartUp(browser, pages[name]);
-  }
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run <= RUNS; run++) {
     for (const name of names) {
-      runs.get(name)?.push(await measureStartUp(browser, pages[name]));
+      const starts = await measureStarts(browser, pages[name].url, pages[name]);
+      if (run > 0) {
+        runs.get(name)?.push(starts);
+      }
     }
   }
-  return /** @type {Record<Name, { readyAt: number, bytes: number }>} */ (
-    Object.fromEntries(
-      [...runs].map(([name, measures]) => [
+  return Object.fromEntries(
+    [...runs].map(([name, measures]) => {
+      const fresh = measures.map((measure) => measure.fresh);
+      const returning = measures.map((measure) => measure.returning);
+      const rawKeys = [...fresh, ...returning].flatMap((start) => start.rawKey ?? []);
+      return [
         name,
         {
-          readyAt: percentile(
-            measures.map((measure) => measure.readyAt),
+          fresh: percentile(
+            fresh.map((start) => start.paintedAt),
+            50,
+          ),
+          returning: percentile(
+            returning.map((start) => start.paintedAt),
             50,
           ),
           bytes: percentile(
-            measures.map((measure) => measure.bytes),
+            fresh.map((start) => start.bytes),
             50,
           ),
+          rawKeys,
         },
-      ]),
-    )
+      ];
+    }),
   );
 }
 
@@ -172,18 +319,24 @@ async function startGame(page) {
 }
 
 /**
- * Picks entries through real pickers and times each one from the picker's change to the first
- * frame whose total shows it.
+ * Picks entries through real pickers and times each one from the picker's change to the end of
+ * the first painted frame whose total shows it, the short lists and the long ones apart.
  * @param {import('playwright-core').Page} page
- * @param {(entry: number) => import('playwright-core').Locator} pickerFor the picker of an entry
+ * @param {(entry: number, list: number) => import('playwright-core').Locator} pickerFor the
+ *   picker of an entry, by the entry's number and the list it is made on
  * @param {string} totalSelector the element whose text is the total
  * @param {number} pause how long to leave the page alone after each entry, in milliseconds
  */
 async function timeEntries(page, pickerFor, totalSelector, pause) {
-  /** @type {number[]} */
-  const timings = [];
+  /** @type {{ short: number[], long: number[] }} */
+  const timings = { short: [], long: [] };
   for (let entry = 0; entry < ENTRIES; entry++) {
-    await pickerFor(entry).click();
+    const turn = Math.floor(entry / 2);
+    const short = entry % 2 === 0;
+    const list = short
+      ? SHORT_LISTS[turn % SHORT_LISTS.length]
+      : LONG_LISTS[turn % LONG_LISTS.length];
+    await pickerFor(entry, list).click();
     const options = page.locator('ion-popover ion-radio');
     await options.nth(2).waitFor();
     await page.evaluate((selector) => {
@@ -201,8 +354,11 @@ async function timeEntries(page, pickerFor, totalSelector, pause) {
                 frame();
                 return;
               }
-              // This frame is the first to paint the new total.
-              Reflect.set(window, 'entryTime', { ms: performance.now() - event.timeStamp });
+              // This frame is the first to paint the new total; the message runs once it has.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () =>
+                Reflect.set(window, 'entryTime', { ms: performance.now() - event.timeStamp });
+              channel.port2.postMessage(undefined);
             });
           frame();
         },
@@ -210,14 +366,42 @@ async function timeEntries(page, pickerFor, totalSelector, pause) {
       );
       Reflect.set(window, 'entryTime', undefined);
     }, totalSelector);
-    // The highest entry: on a category still empty it always changes the total.
-    await options.last().click();
+    // The highest entry, or the one below it where the highest is already chosen: either way
+    // the total changes.
+    const highest = options.last();
+    const chosen = (await highest.evaluate((radio) => radio.classList.contains('radio-checked')))
+      ? options.nth((await options.count()) - 2)
+      : highest;
+    await chosen.click();
     const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
-    timings.push(/** @type {{ ms: number }} */ (await time.jsonValue()).ms);
+    timings[short ? 'short' : 'long'].push(
+      /** @type {{ ms: number }} */ (await time.jsonValue()).ms,
+    );
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await page.waitForTimeout(pause);
   }
-  return { p50: percentile(timings, 50), p95: percentile(timings, 95), count: timings.length };
+  /** @param {number[]} values */
+  const summary = (values) => ({
+    p50: percentile(values, 50),
+    p95: percentile(values, 95),
+    count: values.length,
+  });
+  return { short: summary(timings.short), long: summary(timings.long) };
+}
+
+/**
+ * A phone with the CPU slowed whose store holds three ticked players.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function phoneWithPlayers(browser, baseURL) {
+  const context = await newPhone(browser, baseURL);
+  const page = await context.newPage();
+  await page.goto('/favicon.svg');
+  await fillStore(page, { PLAYERS: RETURNING_STORE.PLAYERS });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
 }
 
 /**
@@ -226,17 +410,13 @@ async function timeEntries(page, pickerFor, totalSelector, pause) {
  * @param {string} baseURL
  */
 async function benchEntries(browser, baseURL) {
-  const { context, page } = await newPhone(browser, baseURL, { PLAYERS: THREE_PLAYERS });
+  const { context, page } = await phoneWithPlayers(browser, baseURL);
   await page.goto('/');
   await startGame(page);
   const sheet = 'app-game swiper-slide.swiper-slide-active';
   const result = await timeEntries(
     page,
-    (entry) =>
-      page
-        .locator(sheet)
-        .locator('ion-select')
-        .nth(Math.floor(entry / 3) % 13),
+    (_entry, list) => page.locator(sheet).locator('ion-select').nth(list),
     `${sheet} .total.primary:last-child`,
     // The sheet moves on to the next player one second after an entry.
     1_300,
@@ -251,15 +431,15 @@ async function benchEntries(browser, baseURL) {
  * @param {string} baseURL
  */
 async function benchFloorEntries(browser, baseURL) {
-  const { context, page } = await newPhone(browser, baseURL);
+  const { context, page } = await phoneWithPlayers(browser, baseURL);
   await page.goto('/pickers');
   const result = await timeEntries(
     page,
-    (entry) =>
+    (entry, list) =>
       page
         .locator(`.column-${entry % 3}`)
         .locator('ion-select')
-        .nth(Math.floor(entry / 3) % 13),
+        .nth(list),
     'app-floor-pickers .total',
     300,
   );
@@ -324,7 +504,7 @@ async function heapAfterGarbageCollection(cdp) {
 
 /** @param {import('playwright-core').Browser} browser @param {string} baseURL */
 async function benchMemory(browser, baseURL) {
-  const { context, page, cdp } = await newPhone(browser, baseURL, { PLAYERS: THREE_PLAYERS });
+  const { context, page, cdp } = await phoneWithPlayers(browser, baseURL);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto('/');
   await playGame(page);
@@ -339,41 +519,180 @@ async function benchMemory(browser, baseURL) {
   return { afterOne, afterAll };
 }
 
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/**
+ * Lighthouse's scores for one address, on its mobile settings (simulated slow network and
+ * CPU), fetched on demand rather than kept among the project's dependencies.
+ * @param {string} url
+ * @returns {Promise<Record<string, number>>}
+ */
+async function lighthouse(url) {
+  const { stdout } = await promisify(execFile)(
+    'npx',
+    [
+      '-y',
+      LIGHTHOUSE,
+      url,
+      '--quiet',
+      '--output=json',
+      '--output-path=stdout',
+      `--only-categories=${CATEGORIES.join(',')}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 256 * 1024 * 1024 },
+  );
+  const { categories } = JSON.parse(stdout);
+  return Object.fromEntries(
+    CATEGORIES.map((category) => [category, Math.round(categories[category].score * 100)]),
+  );
+}
+
+/**
+ * The median of each score over a few runs, the pages taking turns.
+ * @param {Record<string, string>} urls
+ */
+async function benchLighthouse(urls) {
+  /** @type {Record<string, Record<string, number>[]>} */
+  const runs = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (const [name, url] of Object.entries(urls)) {
+      runs[name].push(await lighthouse(url));
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(runs).map(([name, scores]) => [
+      name,
+      Object.fromEntries(
+        CATEGORIES.map((category) => [
+          category,
+          percentile(
+            scores.map((score) => score[category]),
+            50,
+          ),
+        ]),
+      ),
+    ]),
+  );
+}
+
+/** @param {Record<string, number>} scores */
+const scoreLine = (scores) =>
+  CATEGORIES.map((category) => `${category} ${scores[category]}`).join(', ');
+
+/** @param {{ p50: number, p95: number, count: number }} entry */
+const entryLine = (entry) => `p50 ${ms(entry.p50)}, p95 ${ms(entry.p95)} (${entry.count} entries)`;
+
+/**
+ * The measures, each printing its lines; `--only` names some of them, comma-separated.
+ * @type {Record<string, (browser: import('playwright-core').Browser, urls: Record<keyof typeof PAGES | 'against', string | undefined> & Record<keyof typeof PAGES, string>) => Promise<string[]>>}
+ */
+const MEASURES = {
+  'start-up': async (browser, urls) => {
+    const startUp = await benchStartUp(browser, {
+      app: { ...PAGES.app, url: urls.app },
+      baseline: { ...PAGES.baseline, url: urls.baseline },
+      floorLazy: { ...PAGES.floorLazy, url: urls.floorLazy },
+      floorEager: { ...PAGES.floorEager, url: urls.floorEager },
+    });
+    const { app, baseline, floorLazy, floorEager } = startUp;
+    const eagerIsFaster = floorEager.fresh < floorLazy.fresh;
+    const floor = eagerIsFaster ? floorEager : floorLazy;
+    if (app.rawKeys.length > 0) {
+      process.exitCode = 1;
+    }
+    return [
+      `Floor, first screen by its route: fresh ${ms(floorLazy.fresh)}, returning ${ms(floorLazy.returning)}, JavaScript ${kb(floorLazy.bytes)}`,
+      `Floor, first screen in the first file: fresh ${ms(floorEager.fresh)}, returning ${ms(floorEager.returning)}, JavaScript ${kb(floorEager.bytes)}`,
+      `Floor kept: ${eagerIsFaster ? 'first screen in the first file' : 'first screen by its route'}`,
+      `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.05), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
+      `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.05), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
+      `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target <= 1.05), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
+      app.rawKeys.length > 0
+        ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(app.rawKeys)].join(', ')})`
+        : `No catalogue key painted untranslated in the app's ${RUNS * 2} start-ups`,
+    ];
+  },
+  // The app against another build of it, named by --against: what a change gains.
+  compare: async (browser, urls) => {
+    if (!urls.against) {
+      throw new Error('Name the build to compare the app with: --against <folder>.');
+    }
+    const { app, against } = await benchStartUp(browser, {
+      app: { ...PAGES.app, url: urls.app },
+      against: { ...PAGES.app, url: urls.against },
+    });
+    return [
+      `Start-up fresh: app ${ms(app.fresh)}, ${AGAINST} ${ms(against.fresh)}, ratio ${ratio(app.fresh, against.fresh)}`,
+      `Start-up returning: app ${ms(app.returning)}, ${AGAINST} ${ms(against.returning)}, ratio ${ratio(app.returning, against.returning)}`,
+      `Start-up JavaScript: app ${kb(app.bytes)}, ${AGAINST} ${kb(against.bytes)}`,
+    ];
+  },
+  entries: async (browser, urls) => {
+    const entries = await benchEntries(browser, urls.app);
+    const floorEntries = await benchFloorEntries(browser, urls.floorLazy);
+    return [
+      `Entry to painted totals, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= 16.7 ms)`,
+      `Entry to painted totals, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= 16.7 ms)`,
+      `Floor page's bare pickers, short lists: ${entryLine(floorEntries.short)}; sums' lists: ${entryLine(floorEntries.long)}`,
+    ];
+  },
+  memory: async (browser, urls) => {
+    const { afterOne, afterAll } = await benchMemory(browser, urls.app);
+    return [
+      `Heap after GC, objects: 1 game ${mb(afterOne.objects)}, ${GAMES} games ${mb(afterAll.objects)}, ratio ${ratio(afterAll.objects, afterOne.objects)} (target <= 1.10)`,
+      `Heap after GC, with compiled code: 1 game ${mb(afterOne.usedSize)}, ${GAMES} games ${mb(afterAll.usedSize)}, ratio ${ratio(afterAll.usedSize, afterOne.usedSize)}`,
+    ];
+  },
+  lighthouse: async (_browser, urls) => {
+    const scores = await benchLighthouse({ app: urls.app, baseline: urls.baseline });
+    return [
+      `Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${LIGHTHOUSE_RUNS}: app ${scoreLine(scores['app'])} (targets >= 90, 100, 100, >= 90)`,
+      `Lighthouse, baseline: ${scoreLine(scores['baseline'])}`,
+    ];
+  },
+};
+
 async function main() {
+  const onlyArgument = process.argv.indexOf('--only');
+  const chosen =
+    onlyArgument > 0
+      ? process.argv[onlyArgument + 1].split(',')
+      : Object.keys(MEASURES).filter((name) => name !== 'compare');
+  const unknown = chosen.filter((name) => !(name in MEASURES));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No such measure: ${unknown.join(', ')}; they are ${Object.keys(MEASURES).join(', ')}.`,
+    );
+  }
   if (!process.argv.includes('--no-build')) {
     build();
   }
-  const app = await serveStatic('dist/dice-score/browser');
-  const baseline = await serveStatic('dist/baseline/browser');
-  const floor = await serveStatic('dist/floor/browser');
+  const dists = {
+    ...Object.fromEntries(Object.entries(PAGES).map(([name, { dist }]) => [name, dist])),
+    ...(AGAINST ? { against: AGAINST } : {}),
+  };
+  const servers = Object.fromEntries(
+    await Promise.all(
+      Object.entries(dists).map(async ([name, dist]) => [name, await serveStatic(dist)]),
+    ),
+  );
+  const urls = /** @type {Record<keyof typeof PAGES | 'against', string>} */ (
+    Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, server.url]))
+  );
   const browser = await launchChromium();
   try {
-    const startUp = await benchStartUp(browser, {
-      app: app.url,
-      baseline: baseline.url,
-      floor: floor.url,
-    });
-    const ratio = (/** @type {number} */ value, /** @type {number} */ reference) =>
-      (value / reference).toFixed(2);
-    const entries = await benchEntries(browser, app.url);
-    const floorEntries = await benchFloorEntries(browser, floor.url);
-    const memory = await benchMemory(browser, app.url);
-    const lines = [
-      `Machine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; ${RUNS} interleaved runs`,
-      `Start-up to "${READY_TEXT}" (median): app ${ms(startUp.app.readyAt)}, baseline ${ms(startUp.baseline.readyAt)}, ratio ${ratio(startUp.app.readyAt, startUp.baseline.readyAt)} (target <= 1.30)`,
-      `Start-up JavaScript: app ${kb(startUp.app.bytes)}, baseline ${kb(startUp.baseline.bytes)}, ratio ${ratio(startUp.app.bytes, startUp.baseline.bytes)} (target <= 1.40)`,
-      `Floor page (baseline + what the roster needs first): start-up ${ms(startUp.floor.readyAt)}, ratio ${ratio(startUp.floor.readyAt, startUp.baseline.readyAt)}; JavaScript ${kb(startUp.floor.bytes)}, ratio ${ratio(startUp.floor.bytes, startUp.baseline.bytes)}`,
-      `Entry to painted totals over ${entries.count} entries, 3 players: p50 ${ms(entries.p50)}, p95 ${ms(entries.p95)} (target p95 <= 16.7 ms)`,
-      `Floor page's bare pickers, the same ${floorEntries.count} entries: p50 ${ms(floorEntries.p50)}, p95 ${ms(floorEntries.p95)}`,
-      `Heap after GC, objects: 1 game ${mb(memory.afterOne.objects)}, ${GAMES} games ${mb(memory.afterAll.objects)}, ratio ${(memory.afterAll.objects / memory.afterOne.objects).toFixed(2)} (target <= 1.10)`,
-      `Heap after GC, with compiled code: 1 game ${mb(memory.afterOne.usedSize)}, ${GAMES} games ${mb(memory.afterAll.usedSize)}, ratio ${(memory.afterAll.usedSize / memory.afterOne.usedSize).toFixed(2)}`,
-    ];
-    console.log(['', ...lines].join('\n'));
+    console.log(
+      `\nMachine: ${cpus().length} cores; CPU slowed ${CPU_SLOWDOWN}x; viewport ${PHONE.width}x${PHONE.height}; pages served gzip-compressed; ${RUNS} interleaved runs, medians`,
+    );
+    for (const name of chosen) {
+      console.log((await MEASURES[name](browser, urls)).join('\n'));
+    }
   } finally {
     await browser.close();
-    await app.close();
-    await baseline.close();
-    await floor.close();
+    for (const server of Object.values(servers)) {
+      await server.close();
+    }
   }
 }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { DialogComponent } from '../components/dialog/dialog.component';
 import { DIALOG_OPTIONS } from '../components/dialog/dialog-options';
 import { DialogService } from './dialog.service';
+import { ModalControllerService } from './modal-controller.service';
 
 describe('DialogService', () => {
   it('opens the dialog as a modal and completes with its dismissal once it has closed', async () => {
@@ -13,7 +13,7 @@ describe('DialogService', () => {
     };
     const create = vi.fn(async () => modal);
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { create } }],
+      providers: [{ provide: ModalControllerService, useValue: { get: async () => ({ create }) } }],
     });
     const options = { header: 'Game over', buttons: [{ text: 'Stay', role: 'cancel' }] };
 
@@ -44,7 +44,7 @@ describe('DialogService', () => {
   });
 
   describe('dismissing', () => {
-    let made: (modal: unknown) => void;
+    let made: ((modal: unknown) => void) | undefined;
     let modal: {
       present: ReturnType<typeof vi.fn>;
       dismiss: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -64,14 +64,23 @@ describe('DialogService', () => {
       };
       const create = () => new Promise((done) => (made = done));
       TestBed.configureTestingModule({
-        providers: [{ provide: ModalController, useValue: { create } }],
+        providers: [
+          { provide: ModalControllerService, useValue: { get: async () => ({ create }) } },
+        ],
       });
       service = TestBed.inject(DialogService);
+      made = undefined;
     });
+
+    /** Hands over the modal once the controller, loaded on demand, has been asked for it. */
+    async function make(): Promise<void> {
+      await vi.waitFor(() => expect(made).toBeDefined());
+      made?.(modal);
+    }
 
     it('closes the dialog shown', async () => {
       const result = service.show({ header: 'Game over' });
-      made(modal);
+      await make();
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
       service.dismiss();
       expect(await result).toEqual({ role: undefined });
@@ -81,7 +90,7 @@ describe('DialogService', () => {
     it('keeps a dialog still being made from coming up', async () => {
       const result = service.show({ header: 'Game over' });
       service.dismiss();
-      made(modal);
+      await make();
       expect(await result).toEqual({});
       expect(modal.present).not.toHaveBeenCalled();
       expect(modal.remove).toHaveBeenCalledTimes(1);
@@ -89,7 +98,7 @@ describe('DialogService', () => {
 
     it('leaves nothing to close once the dialog has closed by itself', async () => {
       const result = service.show({ header: 'Game over' });
-      made(modal);
+      await make();
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
       await modal.dismiss();
       await result;

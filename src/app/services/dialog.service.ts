@@ -1,13 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { DialogComponent } from '../components/dialog/dialog.component';
 import { DIALOG_OPTIONS, DialogOptions } from '../components/dialog/dialog-options';
+import { ModalControllerService } from './modal-controller.service';
 
 /** Shows the application's own message box as a modal, one at a time. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly modalController = inject(ModalController);
+  private readonly modalControllerService = inject(ModalControllerService);
   private readonly injector = inject(Injector);
   /** The dialog shown, from the moment it is asked for until it closes or is dismissed. */
   private shown?: Promise<HTMLIonModalElement>;
@@ -17,16 +17,18 @@ export class DialogService {
    * A dialog dismissed before it came up completes at once, with no role.
    */
   async show(options: DialogOptions): Promise<OverlayEventDetail<string | undefined>> {
-    const creation = this.modalController.create({
-      component: DialogComponent,
-      cssClass: 'auto-height-modal',
-      // The dialog is named by its title, when it has one.
-      htmlAttributes: options.header ? { 'aria-label': options.header } : undefined,
-      injector: Injector.create({
-        providers: [{ provide: DIALOG_OPTIONS, useValue: options }],
-        parent: this.injector,
+    const creation = this.modalControllerService.get().then((modalController) =>
+      modalController.create({
+        component: DialogComponent,
+        cssClass: 'auto-height-modal',
+        // The dialog is named by its title, when it has one.
+        htmlAttributes: options.header ? { 'aria-label': options.header } : undefined,
+        injector: Injector.create({
+          providers: [{ provide: DIALOG_OPTIONS, useValue: options }],
+          parent: this.injector,
+        }),
       }),
-    });
+    );
     this.shown = creation;
     const modal = await creation;
     if (this.shown !== creation) {

@@ -60,6 +60,59 @@ describe('SelectPopoverDirective', () => {
     ]);
   });
 
+  describe('while its pop-over closes', () => {
+    function closePopover(popover: HTMLElement): void {
+      popover.dispatchEvent(new CustomEvent('ionPopoverWillDismiss', { bubbles: true }));
+    }
+
+    it.each([
+      'pointerdown',
+      'pointerup',
+      'mousedown',
+      'mouseup',
+      'touchstart',
+      'touchend',
+      'click',
+    ])('keeps %s from the choices of the list', (type) => {
+      pickers[0].classList.add('select-expanded');
+      const popover = presentPopover();
+      const radio = popover.querySelectorAll('ion-radio')[2];
+      const reached = vi.fn();
+      radio.addEventListener(type, reached);
+      closePopover(popover);
+      radio.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+      expect(reached).not.toHaveBeenCalled();
+    });
+
+    it('keeps a click on a choice from doing what a click does', () => {
+      pickers[0].classList.add('select-expanded');
+      const popover = presentPopover();
+      closePopover(popover);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      popover.querySelector('ion-radio')?.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    });
+
+    it('lets the choices take the pointer until then', () => {
+      pickers[0].classList.add('select-expanded');
+      const radio = presentPopover().querySelectorAll('ion-radio')[1];
+      const reached = vi.fn();
+      radio.addEventListener('click', reached);
+      radio.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(reached).toHaveBeenCalledOnce();
+    });
+
+    it('leaves alone the list of a pop-over that no picker has opened', () => {
+      const popover = presentPopover();
+      const radio = popover.querySelector('ion-radio');
+      const reached = vi.fn();
+      radio?.addEventListener('click', reached);
+      closePopover(popover);
+      radio?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(reached).toHaveBeenCalledOnce();
+    });
+  });
+
   it('leaves alone a pop-over that no picker has opened', () => {
     const popover = presentPopover();
     expect(popover.hasAttribute('role')).toBe(false);

@@ -3,6 +3,24 @@ import { Directive, ElementRef, inject } from '@angular/core';
 /** What a screen reader says for a choice that shows as a blank line. */
 export const BLANK_CHOICE_NAME = 'Empty';
 
+/** The pointer's events, which a closing list must not act on. */
+const POINTER_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+] as const;
+
+function stopEvent(event: Event): void {
+  event.stopPropagation();
+  if (event.type === 'click') {
+    event.preventDefault();
+  }
+}
+
 /**
  * Makes the pop-over list of an `ion-select` with `interface="popover"` read as what it is.
  *
@@ -15,28 +33,47 @@ export const BLANK_CHOICE_NAME = 'Empty';
  *   list items; the list only lays the options out, so it is made presentational and the dialog
  *   holds the radio group with its radios. The list's looks do not change;
  * - a choice without text (the blank "empty choice") would be a radio without a name.
+ *
+ * While the pop-over closes, its list ignores the pointer: the global styles keep the list out
+ * of the pop-over's own `pointer-events: none`, which would restyle every choice, so its
+ * pointer events are stopped on their way down instead.
  */
 @Directive({
   selector: 'ion-select[appSelectPopover]',
-  host: { '(document:ionPopoverWillPresent)': 'describePopover($event)' },
+  host: {
+    '(document:ionPopoverWillPresent)': 'describePopover($event)',
+    '(document:ionPopoverWillDismiss)': 'ignorePointer($event)',
+  },
 })
 export class SelectPopoverDirective {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
 
   protected describePopover(event: Event): void {
-    const select = this.select.nativeElement;
-    // Only one picker is open at a time: the one Ionic marks as expanded owns this pop-over.
-    if (!select.classList.contains('select-expanded') || !(event.target instanceof Element)) {
+    const popover = this.ownPopover(event);
+    if (!popover) {
       return;
     }
-    const popover = event.target;
     popover.setAttribute('role', 'dialog');
-    popover.setAttribute('aria-label', select.label ?? '');
+    popover.setAttribute('aria-label', this.select.nativeElement.label ?? '');
     popover.querySelector('ion-select-popover > ion-list')?.setAttribute('role', 'presentation');
     for (const radio of popover.querySelectorAll('ion-select-popover ion-radio')) {
       if (!radio.textContent?.trim()) {
         radio.setAttribute('aria-label', BLANK_CHOICE_NAME);
       }
     }
+  }
+
+  protected ignorePointer(event: Event): void {
+    const list = this.ownPopover(event)?.querySelector('ion-select-popover');
+    for (const type of POINTER_EVENTS) {
+      list?.addEventListener(type, stopEvent, { capture: true });
+    }
+  }
+
+  /** The pop-over of the event when this picker opened it. */
+  private ownPopover(event: Event): Element | undefined {
+    // Only one picker is open at a time: the one Ionic marks as expanded owns this pop-over.
+    const isExpanded = this.select.nativeElement.classList.contains('select-expanded');
+    return isExpanded && event.target instanceof Element ? event.target : undefined;
   }
 }

@@ -4,7 +4,6 @@ import {
   AlertButton,
   AlertController,
   AlertOptions,
-  ModalController,
   ModalOptions,
   ReorderEndCustomEvent,
 } from '@ionic/angular';
@@ -17,6 +16,7 @@ import { KeptGame } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { ModalControllerService } from '../../services/modal-controller.service';
 import { StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
 
@@ -161,7 +161,7 @@ describe('HomePage', () => {
         provideTranslateService(),
         { provide: StorageService, useValue: storage },
         { provide: AlertController, useValue: alerts },
-        { provide: ModalController, useValue: modals },
+        { provide: ModalControllerService, useValue: { get: async () => modals } },
         { provide: BackButtonService, useValue: backButton },
         { provide: AppExitService, useValue: { exitApp } },
         { provide: Router, useValue: { navigateByUrl } },

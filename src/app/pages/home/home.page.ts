@@ -16,7 +16,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
@@ -25,14 +24,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ReorderEndCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, person, people, settings, trash, trophy } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
+import { IconComponent } from '../../components/icon/icon.component';
 import { KeptGame, hasEntries } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { ModalControllerService } from '../../services/modal-controller.service';
 import { RankingService } from '../../services/ranking.service';
 import { StorageService } from '../../services/storage.service';
 import { isolate } from '../../shared/isolate';
@@ -50,7 +49,6 @@ import { OneAtATime } from '../../shared/one-at-a-time';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonReorderGroup,
@@ -59,6 +57,7 @@ import { OneAtATime } from '../../shared/one-at-a-time';
     IonCheckbox,
     IonFooter,
     ColorRoundComponent,
+    IconComponent,
     TranslatePipe,
   ],
 })
@@ -70,6 +69,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly backButtonService = inject(BackButtonService);
   private readonly appExitService = inject(AppExitService);
+  private readonly modalControllerService = inject(ModalControllerService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private backButtonSubscription?: Subscription;
@@ -81,10 +81,6 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   /** The game in progress kept in the store, read on every entry of the roster. */
   protected readonly keptGame = signal<KeptGame | undefined>(undefined);
   private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
-
-  constructor() {
-    addIcons({ add, person, people, settings, trash, trophy });
-  }
 
   ngOnInit(): void {
     this.followRoster();
@@ -157,11 +153,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private async addPlayerFromForm(): Promise<void> {
     // The form, its colour slider and the modal's code load with the first use, not with
     // the roster.
-    const [{ ModalController }, { CreatePlayerPage }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [modalController, { CreatePlayerPage }] = await Promise.all([
+      this.modalControllerService.get(),
       import('../../modals/create-player/create-player.page'),
     ]);
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await modalController.create({
       component: CreatePlayerPage,
       htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
     });

@@ -1,0 +1,81 @@
+import { provideHttpClient } from '@angular/common/http';
+import { Component, OnInit, importProvidersFrom, inject, signal } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { Routes, provideRouter } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { firstValueFrom } from 'rxjs';
+import { register } from 'swiper/element';
+
+/** The pickers' screen, loaded when it is opened, whichever form the first screen's route has. */
+export const PICKERS_ROUTE = {
+  path: 'pickers',
+  loadComponent: () => import('./floor-pickers.page').then((m) => m.FloorPickersPage),
+};
+
+/**
+ * The floor of what the roster must do before it shows, with nothing of the roster itself: the
+ * carousel registered before the root view, the store opened before the screen is shown and
+ * read, and the catalogue of the language loaded before the first text is drawn. The catalogue
+ * of the device's language is asked for at once, while the store opens; a stored language other
+ * than that one waits for the store.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `
+    <ion-app>
+      @if (isLoaded()) {
+        <ion-router-outlet />
+      }
+    </ion-app>
+  `,
+})
+class FloorComponent implements OnInit {
+  private readonly storage = inject(Storage);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly isLoaded = signal(false);
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  private async initializeApp(): Promise<void> {
+    const deviceLanguage = this.translate.getBrowserLang() === 'fr' ? 'fr' : 'en';
+    const catalogue = firstValueFrom(this.translate.use(deviceLanguage));
+    await this.storage.defineDriver(CordovaSQLiteDriver);
+    await this.storage.create();
+    const stored: unknown = await this.storage.get('LANGUAGE');
+    const language = typeof stored === 'string' ? JSON.parse(stored) : deviceLanguage;
+    await (language === deviceLanguage ? catalogue : firstValueFrom(this.translate.use(language)));
+    this.isLoaded.set(true);
+  }
+}
+
+/** Starts the floor with its first screen routed as given. */
+export function startFloor(routes: Routes): void {
+  register();
+  bootstrapApplication(FloorComponent, {
+    providers: [
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideRouter(routes),
+      importProvidersFrom(
+        IonicStorageModule.forRoot({
+          name: 'dicescore',
+          driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB],
+        }),
+      ),
+      provideTranslateService({
+        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      }),
+    ],
+  }).catch((err: unknown) => console.error(err));
+}

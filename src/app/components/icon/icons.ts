@@ -1,0 +1,30 @@
+import { add, people, person, settings, trash, trophy } from 'ionicons/icons';
+
+/**
+ * Ionicons' pictures as plain SVG images: Ionicons draws its outlines through classes that
+ * only its own element styles, so they become attributes here. A picture with a fill of none
+ * and no width of line draws nothing and is left out.
+ */
+function asImage(ionicon: string): string {
+  const svg = ionicon
+    .slice(ionicon.indexOf(',') + 1)
+    .replace(
+      / class='ionicon-fill-none ionicon-stroke-width'/g,
+      " fill='none' stroke='black' stroke-width='32'",
+    )
+    .replace(/<path d='[^']*' class='ionicon-fill-none'\/>/g, '')
+    .replace(/ class='ionicon'/g, '');
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** The pictures the roster shows, by name. */
+export const ICONS = {
+  add: asImage(add),
+  people: asImage(people),
+  person: asImage(person),
+  settings: asImage(settings),
+  trash: asImage(trash),
+  trophy: asImage(trophy),
+} as const;
+
+export type IconName = keyof typeof ICONS;
