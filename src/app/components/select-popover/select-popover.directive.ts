@@ -1,7 +1,8 @@
 import { Directive, ElementRef, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
-/** What a screen reader says for a choice that shows as a blank line. */
-export const BLANK_CHOICE_NAME = 'Empty';
+/** The catalogue key of what a screen reader says for a choice that shows as a blank line. */
+export const BLANK_CHOICE_NAME = 'game.empty_choice';
 
 /**
  * Makes the pop-over list of an `ion-select` with `interface="popover"` read as what it is.
@@ -15,6 +16,9 @@ export const BLANK_CHOICE_NAME = 'Empty';
  *   list items; the list only lays the options out, so it is made presentational and the dialog
  *   holds the radio group with its radios. The list's looks do not change;
  * - a choice without text (the blank "empty choice") would be a radio without a name.
+ *
+ * The picker's name is its label, given as text or in the label slot, or else its own
+ * `aria-label` where it shows no label.
  */
 @Directive({
   selector: 'ion-select[appSelectPopover]',
@@ -22,6 +26,7 @@ export const BLANK_CHOICE_NAME = 'Empty';
 })
 export class SelectPopoverDirective {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
+  private readonly translate = inject(TranslateService);
 
   protected describePopover(event: Event): void {
     const select = this.select.nativeElement;
@@ -31,12 +36,21 @@ export class SelectPopoverDirective {
     }
     const popover = event.target;
     popover.setAttribute('role', 'dialog');
-    popover.setAttribute('aria-label', select.label ?? '');
+    popover.setAttribute('aria-label', this.nameOf(select));
     popover.querySelector('ion-select-popover > ion-list')?.setAttribute('role', 'presentation');
     for (const radio of popover.querySelectorAll('ion-select-popover ion-radio')) {
       if (!radio.textContent?.trim()) {
-        radio.setAttribute('aria-label', BLANK_CHOICE_NAME);
+        radio.setAttribute('aria-label', this.translate.instant(BLANK_CHOICE_NAME));
       }
     }
+  }
+
+  private nameOf(select: HTMLIonSelectElement): string {
+    return (
+      select.label ??
+      select.querySelector('[slot="label"]')?.textContent?.trim() ??
+      select.getAttribute('aria-label') ??
+      ''
+    );
   }
 }
