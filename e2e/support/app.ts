@@ -18,6 +18,12 @@ export interface AppOptions {
   store?: Record<string, string>;
   /** The path to open; the roster by default. */
   path?: string;
+  /** The screen's size in CSS pixels; a phone held upright by default. */
+  viewport?: { width: number; height: number };
+  /** A font size for the document's root, which the sizes that follow the text scale with. */
+  rootFontSize?: string;
+  /** Runs on the new page before the application is opened. */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 export interface AppUnderTest {
@@ -57,7 +63,7 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
   return async (options: AppOptions = {}) => {
     const context = await browser.newContext({
       baseURL: baseUrl,
-      viewport: PHONE,
+      viewport: options.viewport ?? PHONE,
       deviceScaleFactor: 1,
       isMobile: true,
       hasTouch: true,
@@ -65,7 +71,11 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
     });
+    if (options.rootFontSize) {
+      await context.addInitScript(setRootFontSize, options.rootFontSize);
+    }
     const page = await context.newPage();
+    await options.beforeStart?.(page);
     const app: AppUnderTest = {
       page,
       context,
@@ -102,6 +112,21 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
     await waitForScreen(page);
     return app;
   };
+}
+
+/** Runs in the page before its own scripts: sets the root's font size once the root exists. */
+function setRootFontSize(size: string): void {
+  const apply = () => document.documentElement.style.setProperty('font-size', size);
+  if (document.documentElement) {
+    apply();
+    return;
+  }
+  new MutationObserver((_, observer) => {
+    if (document.documentElement) {
+      apply();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true });
 }
 
 /** Waits until the start-up has shown a screen whose texts are loaded. */

@@ -91,7 +91,7 @@ export function resultsDialog(page: Page): Locator {
 /** Starts a game from the roster by its start button. */
 export async function startFromRoster(page: Page): Promise<void> {
   await page.locator('app-home ion-footer ion-button').click();
-  await shownSheet(page).waitFor();
+  await game(page).locator('app-score-sheet').first().waitFor();
 }
 
 /** Plays a one-player game to its end, confirms it and leaves the results for the roster. */
