@@ -8,6 +8,7 @@ import {
   Entry,
   LABELS,
   MOVE,
+  categoryLabels,
   choose,
   game,
   headerName,
@@ -42,26 +43,6 @@ const SCORES = JSON.stringify(
 );
 /** One entry per category, in the order of the sheet. */
 const FULL_SHEET: Entry[] = [1, 2, 3, 4, 5, 6, 20, 15, 16, 25, 30, 40, 50];
-
-/** The translated labels of the thirteen categories, in the order of the sheet. */
-function categoryLabels(texts: typeof en): string[] {
-  const { game } = texts;
-  return [
-    game.ones,
-    game.twos,
-    game.threes,
-    game.fours,
-    game.fives,
-    game.sixes,
-    game.luck,
-    game.three_of_kind,
-    game.four_of_kind,
-    game.full,
-    game.small_straight,
-    game.large_straight,
-    game.quintor,
-  ];
-}
 
 /** The colour of a picker's label and shown value, as `label|value`. */
 function pickerColor(page: Page, label: string): Promise<string> {
