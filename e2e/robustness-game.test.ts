@@ -410,7 +410,9 @@ describe('names of emoji and accents', () => {
     await expect.poll(() => names.allTextContents()).toEqual([SEEDED, typed]);
     expect(JSON.parse(String(await readStore(page, 'PLAYERS')))[1].name).toBe(typed);
     for (const name of await names.all()) {
-      expect((await boxOf(name)).width).toBeLessThanOrEqual(150);
+      expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
     }
 
     await startFromRoster(page);
@@ -418,7 +420,7 @@ describe('names of emoji and accents', () => {
     await expect.poll(() => header.textContent()).toBe(SEEDED);
     await game(page).getByRole('button', { name: 'Next player' }).click();
     await expect.poll(() => header.textContent()).toBe(typed);
-    const dot = await boxOf(game(page).locator('ion-header app-color-round'));
+    const dot = await boxOf(game(page).locator('ion-header .player-name app-color-round'));
     const name = await boxOf(header);
     expect(dot.x).toBeGreaterThanOrEqual(name.x + name.width);
     expect(dot.x + dot.width).toBeLessThanOrEqual(
