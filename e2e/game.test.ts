@@ -279,7 +279,8 @@ describe('game', () => {
     expect(dot.x).toBeGreaterThan(nameBox.x + nameBox.width);
     expect(dot.x + dot.width).toBeLessThanOrEqual(nextBox.x);
     expect(dot.width).toBe(14);
-    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    // Fifteen characters have the room they need between the chevrons of a phone.
+    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(false);
 
     await next.click();
     await shows(ANN, 'rgb(255, 0, 0)');

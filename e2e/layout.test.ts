@@ -134,7 +134,10 @@ async function expectHeaderButtonsOnScreen(page: Page, screen: Locator): Promise
   }
 }
 
-/** The header's name may be cut only when its block has taken all the room the buttons leave. */
+/**
+ * The header's name may be cut only when it has all the room the chevrons leave, and the
+ * chevrons keep to a fingertip's size however large the text grows.
+ */
 async function expectHeaderNameCutOnlyWithoutRoom(page: Page): Promise<void> {
   const room = await page.locator('app-game .player-bar').evaluate((bar) => {
     const name = bar.querySelector('.name');
@@ -142,11 +145,10 @@ async function expectHeaderNameCutOnlyWithoutRoom(page: Page): Promise<void> {
     if (!name || !block || name.scrollWidth <= name.clientWidth) {
       return 0;
     }
-    const buttons = [...bar.querySelectorAll('ion-buttons')];
-    const taken = buttons.reduce((sum, buttons) => sum + buttons.getBoundingClientRect().width, 0);
-    return bar.getBoundingClientRect().width - taken - block.getBoundingClientRect().width;
+    const chevrons = bar.querySelectorAll('ion-buttons').length;
+    return bar.getBoundingClientRect().width - chevrons * 48 - block.getBoundingClientRect().width;
   });
-  expect(room, 'room left beside a cut name').toBeLessThan(12);
+  expect(room, 'room left beside a cut name').toBeLessThan(2);
 }
 
 /** The heights of the rows below the least a fingertip needs. */

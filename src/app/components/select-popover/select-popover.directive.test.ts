@@ -10,7 +10,7 @@ import { SelectPopoverDirective } from './select-popover.directive';
     <ion-select appSelectPopover interface="popover">
       <span slot="label"> Threes </span>
     </ion-select>
-    <ion-select appSelectPopover interface="popover" aria-label="Ann: Fours"></ion-select>
+    <ion-select appSelectPopover="Ann: Fours" interface="popover"></ion-select>
   `,
   imports: [SelectPopoverDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -62,10 +62,13 @@ describe('SelectPopoverDirective', () => {
   it.each([
     [2, 'Threes'],
     [3, 'Ann: Fours'],
-  ])('names the pop-over of picker %i after its slotted label or its own name', (index, name) => {
-    pickers[index].classList.add('select-expanded');
-    expect(presentPopover().getAttribute('aria-label')).toBe(name);
-  });
+  ])(
+    'names the pop-over of picker %i after its slotted label or the name it is given',
+    (index, name) => {
+      pickers[index].classList.add('select-expanded');
+      expect(presentPopover().getAttribute('aria-label')).toBe(name);
+    },
+  );
 
   it('names the blank choice in the language of the app and leaves the others to their text', () => {
     pickers[0].classList.add('select-expanded');

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The catalogue key of what a screen reader says for a choice that shows as a blank line. */
@@ -17,8 +17,9 @@ export const BLANK_CHOICE_NAME = 'game.empty_choice';
  *   holds the radio group with its radios. The list's looks do not change;
  * - a choice without text (the blank "empty choice") would be a radio without a name.
  *
- * The picker's name is its label, given as text or in the label slot, or else its own
- * `aria-label` where it shows no label.
+ * The pop-over is named after the picker's label, given as text or in the label slot; a picker
+ * that shows no label gives the name as the directive's value (Ionic takes the picker's own
+ * `aria-label` away from it once it has read it).
  */
 @Directive({
   selector: 'ion-select[appSelectPopover]',
@@ -27,6 +28,8 @@ export const BLANK_CHOICE_NAME = 'game.empty_choice';
 export class SelectPopoverDirective {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
   private readonly translate = inject(TranslateService);
+  /** The name of a picker that shows no label. */
+  readonly appSelectPopover = input('');
 
   protected describePopover(event: Event): void {
     const select = this.select.nativeElement;
@@ -47,9 +50,9 @@ export class SelectPopoverDirective {
 
   private nameOf(select: HTMLIonSelectElement): string {
     return (
-      select.label ??
-      select.querySelector('[slot="label"]')?.textContent?.trim() ??
-      select.getAttribute('aria-label') ??
+      this.appSelectPopover() ||
+      select.label ||
+      select.querySelector('[slot="label"]')?.textContent?.trim() ||
       ''
     );
   }
