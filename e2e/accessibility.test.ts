@@ -13,6 +13,7 @@ import {
   game,
   pick,
   headerName,
+  keptGameText,
   picker,
   question,
   resultsDialog,
@@ -50,6 +51,12 @@ const SCORES = JSON.stringify(
 );
 /** One entry per category, in the order of the sheet. */
 const FULL_SHEET: Entry[] = [1, 2, 3, 4, 5, 6, 20, 15, 16, 25, 30, 40, 50];
+/** Ann's game in progress, with every category filled but the last. */
+const KEPT_GAME = keptGameText(
+  [{ name: 'Ann', color: '#ff4136' }],
+  [[...FULL_SHEET.slice(0, -1), null]],
+  0,
+);
 
 /** The colour of a picker's label and shown value, as `label|value`. */
 function pickerColor(page: Page, label: string): Promise<string> {
@@ -247,6 +254,46 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
   );
 });
 
+describe.each(['en', 'fr'] as const)('accessibility of a kept game in %s', (language) => {
+  const openApp = useApp();
+  const texts = CATALOGUES[language];
+
+  it.each(SCHEMES)(
+    'on the roster, the drop question and the ended game with its results button (%s)',
+    async (colorScheme) => {
+      const { page } = await openApp({
+        colorScheme,
+        store: { LANGUAGE: JSON.stringify(language), PLAYERS: ALONE, CURRENT_GAME: KEPT_GAME },
+      });
+      const roster = page.locator('app-home');
+      await roster.getByRole('button', { name: texts.home.resume_game }).waitFor();
+      await expectAccessible(page, 'the roster with a game to resume');
+
+      await roster.getByRole('button', { name: texts.home.launch_game }).click();
+      await page.getByRole('alertdialog', { name: texts.home.drop_game_dialog.question }).waitFor();
+      await expectAccessible(page, 'the drop question');
+      await question(page)
+        .getByRole('button', { name: texts.home.drop_game_dialog.cancel, exact: true })
+        .click();
+      await waitForNoOverlay(page, 'ion-alert');
+
+      await roster.getByRole('button', { name: texts.home.resume_game }).click();
+      await expect.poll(() => headerName(page)).toBe('Ann');
+      await choose(page, 'Quintor', 50);
+      await question(page)
+        .getByRole('button', { name: texts.game.game_over_dialog.confirm, exact: true })
+        .click();
+      await resultsDialog(page)
+        .getByRole('button', { name: texts.game.game_score_dialog.cancel })
+        .click();
+      await waitForNoOverlay(page, 'ion-modal');
+      const results = game(page).getByRole('button', { name: texts.game.show_results });
+      await results.waitFor();
+      await expectAccessible(page, 'the ended game');
+    },
+  );
+});
+
 describe('touch targets', () => {
   const openApp = useApp();
 
@@ -301,6 +348,25 @@ describe('touch targets', () => {
     await question(page).getByRole('button', { name: 'Yes', exact: true }).click();
     await resultsDialog(page).waitFor();
     await expectTouchTargets(resultsDialog(page).locator('ion-button'), "the results' buttons");
+    await resultsDialog(page).getByRole('button', { name: 'Stay' }).click();
+    await waitForNoOverlay(page, 'ion-modal');
+    await game(page).getByRole('button', { name: 'Show the results' }).waitFor();
+    await expectTouchTargets(
+      game(page).locator('ion-header ion-button'),
+      'the header buttons of the ended game',
+    );
+
+    await game(page).getByRole('button', { name: 'Leave the game' }).click();
+    await question(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Bob' }).click();
+    await startFromRoster(page);
+    await choose(page, 'Aces', 1);
+    await page.goBack();
+    await page.locator('app-home').getByRole('button', { name: 'Resume game' }).waitFor();
+    await expectTouchTargets(
+      page.locator('app-home ion-footer ion-button'),
+      'the resume and start buttons',
+    );
   });
 
   it('are at least 44 by 44 pixels on the ranking and the settings with their language list', async () => {

@@ -292,7 +292,7 @@ describe('game', () => {
     await shows(long, 'rgb(136, 0, 255)');
   });
 
-  it('leaves by the close button without writing anything; a new entry starts afresh', async () => {
+  it('leaves by the close button without saving a score or keeping the game; a new entry starts afresh', async () => {
     const app = await startGame([ANN, BOB]);
     const { page } = app;
     await choose(page, 'Aces', 3);
@@ -309,6 +309,7 @@ describe('game', () => {
     await expect.poll(() => page.url()).toMatch(/\/$/);
     await page.getByRole('button', { name: 'Start Game' }).waitFor();
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
+    expect(await readStore(page, 'CURRENT_GAME')).toBeNull();
 
     await seedStore(page, { PLAYERS: rosterText([{ ...ANN, isChecked: false }, CID, BOB]) });
     await app.reload();

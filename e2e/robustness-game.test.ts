@@ -11,8 +11,10 @@ import {
   enterQuickly,
   game,
   headerName,
+  keptGameText,
   resultsDialog,
   rosterText,
+  sheetValues,
   shownSheet,
   startFromRoster,
   boxOf,
@@ -25,6 +27,7 @@ const CID = { name: 'Cid', color: '#0000ff' };
 /** How long an entry waits before the next sheet comes up. */
 const MOVE_DELAY = 1000;
 const ZEROS: Entry[] = LABELS.map(() => 0);
+const NONE: Entry[] = LABELS.map(() => null);
 
 interface GameLog {
   /** When a picker of the game reported an entry. */
@@ -62,19 +65,6 @@ function gameLog(page: Page): Promise<GameLog> {
 
 function pageTime(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
-}
-
-/** The values of every picker, sheet by sheet; null where nothing is entered. */
-function sheetValues(page: Page): Promise<unknown[][]> {
-  return game(page)
-    .locator('swiper-slide')
-    .evaluateAll((slides) =>
-      slides.map((slide) =>
-        [...slide.querySelectorAll('ion-select')].map(
-          (select) => (select as HTMLElement & { value?: unknown }).value ?? null,
-        ),
-      ),
-    );
 }
 
 /** The grand total of every sheet. */
@@ -183,6 +173,7 @@ describe('moves still waiting when the game is left', () => {
     expect(leftAt - changes[3]).toBeLessThan(MOVE_DELAY);
     await expectStillOnRoster(page, leftAt);
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
+    expect(await readStore(page, 'CURRENT_GAME')).toBeNull();
 
     await startFromRoster(page);
     await expect.poll(() => headerName(page)).toBe('Ann');
@@ -198,9 +189,11 @@ describe('moves still waiting when the game is left', () => {
     const { page } = await startGame([ANN, BOB]);
     await enterQuickly(page, 0, ZEROS.slice(1), 1);
     await enterQuickly(page, 1, ZEROS.slice(1), 1);
-    await expect.poll(async () => (await gameLog(page)).moves.length, MOVE).toBe(24);
+    // Quick entries move once, a second after the last of them.
+    await expect.poll(async () => (await gameLog(page)).moves.length, MOVE).toBe(1);
 
-    // Ann's last entry sends a move on its way; Bob's, just after, ends the game.
+    // Ann's last entry sends a move on its way; Bob's, just after, ends the game and calls the
+    // move off.
     await enterQuickly(page, 0, [5]);
     await enterQuickly(page, 1, [3]);
     await tapAtOnce(page, 'ion-alert button', 'Yes');
@@ -217,7 +210,7 @@ describe('moves still waiting when the game is left', () => {
     ]);
   });
 
-  it("leaves by the browser's back while moves wait", async () => {
+  it("leaves by the browser's back while moves wait, keeping the game", async () => {
     const { page } = await startGame([ANN, BOB, CID]);
     await choose(page, 'Aces', 1);
     await page.goBack();
@@ -226,9 +219,12 @@ describe('moves still waiting when the game is left', () => {
     const { changes, leftAt = NaN } = await gameLog(page);
     expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
     await expectStillOnRoster(page, leftAt);
+    expect(await readStore(page, 'CURRENT_GAME')).toBe(
+      keptGameText([ANN, BOB, CID], [[1, ...NONE.slice(1)], NONE, NONE], 0),
+    );
   });
 
-  it('starts afresh when the page is reloaded while moves wait', async () => {
+  it('resumes the game when the page is reloaded while a move waits, which dies with the page', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
     await choose(page, 'Aces', 1);
     await choose(page, 'Twos', 2);
@@ -238,11 +234,13 @@ describe('moves still waiting when the game is left', () => {
 
     await expect.poll(() => headerName(page)).toBe('Ann');
     expect(new URL(page.url()).pathname).toBe('/game');
-    expect(await sheetValues(page)).toEqual([ANN, BOB, CID].map(() => LABELS.map(() => null)));
+    const played = [[1, 2, ...NONE.slice(2)], NONE, NONE];
+    await expect.poll(() => sheetValues(page)).toEqual(played);
     await page.waitForTimeout(2 * MOVE_DELAY);
     expect(await gameLog(page)).toEqual({ changes: [], moves: [] });
     expect(await headerName(page)).toBe('Ann');
     expect(await readStore(page, 'PLAYERS')).toBe(rosterText([ANN, BOB, CID]));
+    expect(await readStore(page, 'CURRENT_GAME')).toBe(keptGameText([ANN, BOB, CID], played, 0));
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
   });
 });

@@ -150,3 +150,34 @@ describe('the table of every sheet', () => {
     expect(await last.innerText()).toBe('Player 12');
   });
 });
+
+describe('the strip of running totals', () => {
+  const openApp = useApp();
+
+  it("shows every player's total, marks the sheet shown and shows the sheet tapped", async () => {
+    const { page } = await openApp({ store: { PLAYERS: ROSTER } });
+    await startFromRoster(page);
+    const strip = game(page).locator('.strip-player');
+    const totals = () => strip.evaluateAll((players) => players.map((p) => p.textContent?.trim()));
+    const marked = () =>
+      strip.evaluateAll((players) =>
+        players.map((player) => player.getAttribute('aria-current') === 'true'),
+      );
+    expect(await totals()).toEqual(['0', '0', '0']);
+    expect(await marked()).toEqual([true, false, false]);
+
+    await pick(page, shownSheet(page).locator('ion-select').nth(LABELS.indexOf('Sixes')), 24);
+    await expect.poll(() => headerName(page), MOVE).toBe('Bob');
+    expect(await totals()).toEqual(['24', '0', '0']);
+    expect(await marked()).toEqual([false, true, false]);
+
+    await strip.nth(2).click();
+    await expect.poll(() => headerName(page)).toBe('Chloé');
+    await expect.poll(marked).toEqual([false, false, true]);
+    await strip.nth(0).click();
+    await expect.poll(() => headerName(page)).toBe('Ann');
+    await expect
+      .poll(() => shownSheet(page).locator('.total.primary .total-value').last().innerText())
+      .toBe('24');
+  });
+});

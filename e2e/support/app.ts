@@ -31,7 +31,14 @@ export interface AppUnderTest {
   context: BrowserContext;
   /** Uncaught errors, errors written to the console and failed requests seen so far. */
   problems: string[];
+  /** Warnings written to the console so far. */
+  warnings: string[];
   reload(): Promise<void>;
+  /**
+   * Closes the page, as the system closes an app, and opens the application again in the same
+   * browser profile, with its store; `page` is the new page from then on.
+   */
+  reopen(path?: string): Promise<void>;
 }
 
 /**
@@ -80,30 +87,21 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       page,
       context,
       problems: [],
+      warnings: [],
       reload: async () => {
-        await page.reload();
-        await waitForScreen(page);
+        await app.page.reload();
+        await waitForScreen(app.page);
+      },
+      reopen: async (path = '/') => {
+        await app.page.close();
+        app.page = await context.newPage();
+        watchPage(app);
+        await app.page.goto(path);
+        await waitForScreen(app.page);
       },
     };
     opened.push(app);
-    page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') {
-        app.problems.push(`console error: ${message.text()}`);
-      }
-    });
-    page.on('requestfailed', (request) => {
-      const reason = request.failure()?.errorText ?? '';
-      // A test's own navigation cancels what the page was still loading; that is no failure.
-      if (reason !== 'net::ERR_ABORTED') {
-        app.problems.push(`request failed: ${request.url()} ${reason}`);
-      }
-    });
-    page.on('response', (response) => {
-      if (response.status() >= 400) {
-        app.problems.push(`HTTP ${response.status()}: ${response.url()}`);
-      }
-    });
+    watchPage(app);
     if (options.store) {
       await page.goto('/favicon.svg');
       await seedStore(page, options.store);
@@ -127,6 +125,31 @@ function setRootFontSize(size: string): void {
       observer.disconnect();
     }
   }).observe(document, { childList: true });
+}
+
+/** Records the page's problems and warnings in the application under test. */
+function watchPage(app: AppUnderTest): void {
+  const { page } = app;
+  page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      app.problems.push(`console error: ${message.text()}`);
+    } else if (message.type() === 'warning') {
+      app.warnings.push(message.text());
+    }
+  });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A test's own navigation cancels what the page was still loading; that is no failure.
+    if (reason !== 'net::ERR_ABORTED') {
+      app.problems.push(`request failed: ${request.url()} ${reason}`);
+    }
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      app.problems.push(`HTTP ${response.status()}: ${response.url()}`);
+    }
+  });
 }
 
 /** Waits until the start-up has shown a screen whose texts are loaded. */

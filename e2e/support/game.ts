@@ -100,7 +100,8 @@ export function resultsDialog(page: Page): Locator {
 
 /** Starts a game from the roster by its start button. */
 export async function startFromRoster(page: Page): Promise<void> {
-  await page.locator('app-home ion-footer ion-button').click();
+  // The start button is the footer's last: a kept game's resume button stands above it.
+  await page.locator('app-home ion-footer ion-button').last().click();
   await game(page).locator('app-score-sheet').first().waitFor();
 }
 
@@ -151,4 +152,30 @@ export async function boxOf(
     throw new Error('not on screen');
   }
   return box;
+}
+
+/** The values of every picker, sheet by sheet; null where nothing is entered. */
+export function sheetValues(page: Page): Promise<unknown[][]> {
+  return game(page)
+    .locator('swiper-slide')
+    .evaluateAll((slides) =>
+      slides.map((slide) =>
+        [...slide.querySelectorAll('ion-select')].map(
+          (select) => (select as HTMLElement & { value?: unknown }).value ?? null,
+        ),
+      ),
+    );
+}
+
+/** The index of the sheet the carousel shows. */
+export function shownIndex(page: Page): Promise<number> {
+  return game(page)
+    .locator('swiper-slide')
+    .evaluateAll((slides) => slides.findIndex((slide) => slide.matches('.swiper-slide-active')));
+}
+
+/** The stored text of a game in progress: its sheets with their values, and the sheet shown. */
+export function keptGameText(seats: Seat[], values: Entry[][], shown: number): string {
+  const sheets = seats.map(({ name, color }, i) => ({ name, color, values: values[i] }));
+  return JSON.stringify({ sheets, shown });
 }

@@ -18,7 +18,7 @@ describe('catalogues', () => {
   const english = texts(en);
   const french = texts(fr);
 
-  /** Texts beyond the 50 shown ones: names for screen readers, and the totals strip. */
+  /** Texts beyond the 55 shown ones: names for screen readers, and the totals strip. */
   const ADDED_KEYS = [
     'home.delete_named',
     'home.reorder_named',
@@ -33,8 +33,8 @@ describe('catalogues', () => {
     'game.table',
   ];
 
-  it('have the same keys in both languages: the 50 shown texts and the added names', () => {
-    expect(Object.keys(english)).toHaveLength(50 + ADDED_KEYS.length);
+  it('have the same keys in both languages: the 55 shown texts and the added names', () => {
+    expect(Object.keys(english)).toHaveLength(55 + ADDED_KEYS.length);
     expect(Object.keys(english)).toEqual(expect.arrayContaining(ADDED_KEYS));
     expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
   });

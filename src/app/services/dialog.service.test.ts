@@ -42,4 +42,60 @@ describe('DialogService', () => {
     close({ data: 'cancel', role: 'cancel' });
     await vi.waitFor(() => expect(result).toEqual({ data: 'cancel', role: 'cancel' }));
   });
+
+  describe('dismissing', () => {
+    let made: (modal: unknown) => void;
+    let modal: {
+      present: ReturnType<typeof vi.fn>;
+      dismiss: ReturnType<typeof vi.fn<() => Promise<void>>>;
+      remove: ReturnType<typeof vi.fn>;
+      onDidDismiss: () => Promise<unknown>;
+    };
+    let service: DialogService;
+
+    beforeEach(() => {
+      let close!: (detail: { role?: string }) => void;
+      const closed = new Promise((done) => (close = done));
+      modal = {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => close({ role: undefined })),
+        remove: vi.fn(),
+        onDidDismiss: () => closed,
+      };
+      const create = () => new Promise((done) => (made = done));
+      TestBed.configureTestingModule({
+        providers: [{ provide: ModalController, useValue: { create } }],
+      });
+      service = TestBed.inject(DialogService);
+    });
+
+    it('closes the dialog shown', async () => {
+      const result = service.show({ header: 'Game over' });
+      made(modal);
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+      service.dismiss();
+      expect(await result).toEqual({ role: undefined });
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps a dialog still being made from coming up', async () => {
+      const result = service.show({ header: 'Game over' });
+      service.dismiss();
+      made(modal);
+      expect(await result).toEqual({});
+      expect(modal.present).not.toHaveBeenCalled();
+      expect(modal.remove).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves nothing to close once the dialog has closed by itself', async () => {
+      const result = service.show({ header: 'Game over' });
+      made(modal);
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+      await modal.dismiss();
+      await result;
+      service.dismiss();
+      await new Promise((done) => setTimeout(done));
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
 });

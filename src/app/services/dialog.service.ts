@@ -4,15 +4,20 @@ import type { OverlayEventDetail } from '@ionic/core/components';
 import { DialogComponent } from '../components/dialog/dialog.component';
 import { DIALOG_OPTIONS, DialogOptions } from '../components/dialog/dialog-options';
 
-/** Shows the application's own message box as a modal. */
+/** Shows the application's own message box as a modal, one at a time. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  /** The dialog shown, from the moment it is asked for until it closes or is dismissed. */
+  private shown?: Promise<HTMLIonModalElement>;
 
-  /** Completes once the dialog has closed; the result's data is the role of the button pressed. */
+  /**
+   * Completes once the dialog has closed; the result's data is the role of the button pressed.
+   * A dialog dismissed before it came up completes at once, with no role.
+   */
   async show(options: DialogOptions): Promise<OverlayEventDetail<string | undefined>> {
-    const modal = await this.modalController.create({
+    const creation = this.modalController.create({
       component: DialogComponent,
       cssClass: 'auto-height-modal',
       // The dialog is named by its title, when it has one.
@@ -22,7 +27,24 @@ export class DialogService {
         parent: this.injector,
       }),
     });
+    this.shown = creation;
+    const modal = await creation;
+    if (this.shown !== creation) {
+      modal.remove();
+      return {};
+    }
     await modal.present();
-    return modal.onDidDismiss<string | undefined>();
+    const result = await modal.onDidDismiss<string | undefined>();
+    if (this.shown === creation) {
+      this.shown = undefined;
+    }
+    return result;
+  }
+
+  /** Closes the dialog shown, or keeps the one still being made from coming up. */
+  dismiss(): void {
+    const shown = this.shown;
+    this.shown = undefined;
+    void shown?.then((modal) => modal.dismiss());
   }
 }

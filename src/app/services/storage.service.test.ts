@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
+import { KeptGame } from '../models/kept-game';
 import { Language } from '../models/lang';
 import { Player } from '../models/player';
 import { Score } from '../models/score';
 import { StorageService } from './storage.service';
 import { FakeStorage } from '../testing/fake-storage';
+
+const sheet13 = '[1,2,3,4,5,6,7,8,9,10,11,12,13]';
+const badSheet = '[1,2,3,4,5,6,7,8,9,10,11,12,"13"]';
 
 describe('StorageService', () => {
   let fake: FakeStorage;
@@ -26,6 +30,7 @@ describe('StorageService', () => {
     expect(await service.getSavedPlayers()).toBeUndefined();
     expect(await service.getSavedRanking()).toBeUndefined();
     expect(await service.getSavedLanguage()).toBeUndefined();
+    expect(await service.getCurrentGame()).toBeUndefined();
   });
 
   it('stores the exact JSON texts of each key', async () => {
@@ -38,6 +43,42 @@ describe('StorageService', () => {
       '[{"name":"Éric","score":813,"date":"2026-12-23T06:43:51.000Z"}]',
     );
     expect(fake.raw('LANGUAGE')).toBe('"fr"');
+  });
+
+  describe('the game in progress', () => {
+    const values = [3, null, 9, 0, null, null, 20, null, null, 25, 30, null, 450];
+    const game: KeptGame = {
+      sheets: [
+        { name: 'Éric', color: '#ff0000', values },
+        { name: 'Zoé', color: '#00ff00', values: values.map(() => null) },
+      ],
+      shown: 1,
+    };
+
+    it('is kept as the JSON text of its sheets, in order, and of the sheet shown', async () => {
+      service.saveCurrentGame(game);
+      expect(await service.getCurrentGame()).toEqual(game);
+      const nothing = Array(13).fill('null').join(',');
+      expect(fake.raw('CURRENT_GAME')).toBe(
+        '{"sheets":[{"name":"Éric","color":"#ff0000","values":' +
+          '[3,null,9,0,null,null,20,null,null,25,30,null,450]},' +
+          `{"name":"Zoé","color":"#00ff00","values":[${nothing}]}],"shown":1}`,
+      );
+    });
+
+    it('reads absent once removed, after a write that nobody awaited', async () => {
+      fake.writeDelayMs = 20;
+      service.saveCurrentGame(game);
+      service.removeCurrentGame();
+      expect(await service.getCurrentGame()).toBeUndefined();
+      expect(fake.raw('CURRENT_GAME')).toBeUndefined();
+    });
+
+    it('is written again after its removal by the next game', async () => {
+      service.removeCurrentGame();
+      service.saveCurrentGame({ ...game, shown: 0 });
+      expect((await service.getCurrentGame())?.shown).toBe(0);
+    });
   });
 
   it('escapes only what JSON requires', async () => {
@@ -104,6 +145,30 @@ describe('StorageService', () => {
       ['LANGUAGE', 'fr', 'getSavedLanguage'],
       ['LANGUAGE', '"de"', 'getSavedLanguage'],
       ['LANGUAGE', '""', 'getSavedLanguage'],
+      ['CURRENT_GAME', '{"sheets":[', 'getCurrentGame'],
+      ['CURRENT_GAME', '[]', 'getCurrentGame'],
+      ['CURRENT_GAME', '{"sheets":[],"shown":0}', 'getCurrentGame'],
+      [
+        'CURRENT_GAME',
+        '{"sheets":[{"name":"A","color":"#fff","values":[1]}],"shown":0}',
+        'getCurrentGame',
+      ],
+      [
+        'CURRENT_GAME',
+        `{"sheets":[{"name":"A","color":"#fff","values":${sheet13}}],"shown":1}`,
+        'getCurrentGame',
+      ],
+      [
+        'CURRENT_GAME',
+        `{"sheets":[{"name":"A","color":"#fff","values":${sheet13}}]}`,
+        'getCurrentGame',
+      ],
+      ['CURRENT_GAME', `{"sheets":[{"name":"A","values":${sheet13}}],"shown":0}`, 'getCurrentGame'],
+      [
+        'CURRENT_GAME',
+        `{"sheets":[{"name":"A","color":"#fff","values":${badSheet}}],"shown":0}`,
+        'getCurrentGame',
+      ],
     ] as const)('reads %s = %s as absent, with one warning', async (key, text, read) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.seed(key, text);

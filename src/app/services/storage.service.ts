@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { KEPT_CATEGORIES, KeptGame, KeptSheet } from '../models/kept-game';
 import { Language, isLanguage } from '../models/lang';
 import { Player } from '../models/player';
 import { Score } from '../models/score';
@@ -8,6 +9,7 @@ import { Score } from '../models/score';
 const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
+const CURRENT_GAME = 'CURRENT_GAME';
 
 type Reader<T> = (value: unknown) => value is T;
 
@@ -39,6 +41,37 @@ function arrayOf<T>(isItem: Reader<T>): Reader<T[]> {
 
 const isPlayerList = arrayOf(isPlayer);
 const isScoreList = arrayOf(isScore);
+
+function isKeptValue(value: unknown): value is number | null {
+  return value === null || (Number.isInteger(value) && (value as number) >= 0);
+}
+
+function isKeptSheet(value: unknown): value is KeptSheet {
+  const sheet = value as Partial<KeptSheet> | null;
+  return (
+    typeof sheet === 'object' &&
+    sheet !== null &&
+    typeof sheet.name === 'string' &&
+    typeof sheet.color === 'string' &&
+    Array.isArray(sheet.values) &&
+    sheet.values.length === KEPT_CATEGORIES.length &&
+    sheet.values.every(isKeptValue)
+  );
+}
+
+function isKeptGame(value: unknown): value is KeptGame {
+  const game = value as Partial<KeptGame> | null;
+  return (
+    typeof game === 'object' &&
+    game !== null &&
+    Array.isArray(game.sheets) &&
+    game.sheets.length > 0 &&
+    game.sheets.every(isKeptSheet) &&
+    Number.isInteger(game.shown) &&
+    (game.shown as number) >= 0 &&
+    (game.shown as number) < game.sheets.length
+  );
+}
 
 /**
  * The only door to the device's key-value store. Every value is kept as JSON text under a
@@ -84,6 +117,18 @@ export class StorageService {
     return this.write(LANGUAGE, language);
   }
 
+  getCurrentGame(): Promise<KeptGame | undefined> {
+    return this.read(CURRENT_GAME, isKeptGame);
+  }
+
+  saveCurrentGame(game: KeptGame): Promise<void> {
+    return this.write(CURRENT_GAME, game);
+  }
+
+  removeCurrentGame(): Promise<void> {
+    return this.remove(CURRENT_GAME);
+  }
+
   private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
     return this.enqueue(async () => {
       const text: unknown = await this.opened().get(key);
@@ -103,6 +148,12 @@ export class StorageService {
     const text = JSON.stringify(value);
     return this.enqueue(async () => {
       await this.opened().set(key, text);
+    });
+  }
+
+  private remove(key: string): Promise<void> {
+    return this.enqueue(async () => {
+      await this.opened().remove(key);
     });
   }
 

@@ -30,6 +30,10 @@ export class FakeStorage {
     this.values.set(key, value);
   }
 
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+
   seed(key: string, text: string): void {
     this.values.set(key, text);
   }

@@ -6,6 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { DialogOptions } from '../../components/dialog/dialog-options';
+import { KeptGame } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { Category, LOWER_CATEGORIES, PlayerGrid, UPPER_CATEGORIES } from '../../models/player-grid';
 import { Score } from '../../models/score';
@@ -26,6 +27,7 @@ const ALL_CATEGORIES: Category[] = [...UPPER_CATEGORIES, ...LOWER_CATEGORIES];
  */
 class FakeSwiper {
   activeIndex = 0;
+  moves = 0;
 
   constructor(
     private readonly element: HTMLElement,
@@ -43,6 +45,7 @@ class FakeSwiper {
   slideTo(index: number): void {
     if (index !== this.activeIndex) {
       this.activeIndex = index;
+      this.moves++;
       this.element.dispatchEvent(new CustomEvent('swiperslidechange'));
     }
   }
@@ -81,7 +84,16 @@ describe('GamePage', () => {
   let savedPlayers: Player[] | undefined;
   let alerts: AlertOptions[];
   let alertClosings: Map<AlertOptions, (role: string | undefined) => void>;
+  let presentedAlerts: AlertOptions[];
+  let dismissedAlerts: AlertOptions[];
+  let removedAlerts: AlertOptions[];
   let dialogs: DialogOptions[];
+  let dialogClosings: (() => void)[];
+  let dismissDialog: ReturnType<typeof vi.fn>;
+  /** The JSON text of the kept game, as the store would hold it. */
+  let keptText: string | undefined;
+  let keptWrites: number;
+  let removeCurrentGame: ReturnType<typeof vi.fn>;
   let backHandlers: (() => void)[];
   let backSubscriptions: Subscription[];
   let save: ReturnType<typeof vi.fn>;
@@ -99,7 +111,15 @@ describe('GamePage', () => {
     savedPlayers = roster(['Ann', true], ['Zoé', false], ['Bob', true], ['Cid', true]);
     alerts = [];
     alertClosings = new Map();
+    presentedAlerts = [];
+    dismissedAlerts = [];
+    removedAlerts = [];
     dialogs = [];
+    dialogClosings = [];
+    dismissDialog = vi.fn(() => dialogClosings.splice(0).forEach((close) => close()));
+    keptText = undefined;
+    keptWrites = 0;
+    removeCurrentGame = vi.fn(async () => (keptText = undefined));
     backHandlers = [];
     backSubscriptions = [];
     save = vi.fn(async () => undefined);
@@ -115,7 +135,18 @@ describe('GamePage', () => {
       providers: [
         provideTranslateService(),
         { provide: ScreenSizeService, useValue: { isWide: wide } },
-        { provide: StorageService, useValue: { getSavedPlayers: async () => savedPlayers } },
+        {
+          provide: StorageService,
+          useValue: {
+            getSavedPlayers: async () => savedPlayers,
+            getCurrentGame: async () => (keptText ? JSON.parse(keptText) : undefined),
+            saveCurrentGame: async (game: KeptGame) => {
+              keptWrites++;
+              keptText = JSON.stringify(game);
+            },
+            removeCurrentGame,
+          },
+        },
         { provide: RankingService, useValue: { save } },
         {
           provide: BackButtonService,
@@ -137,13 +168,29 @@ describe('GamePage', () => {
               const closed = new Promise<{ role?: string }>((resolve) =>
                 alertClosings.set(options, (role) => resolve({ role })),
               );
-              return { present: async () => undefined, onDidDismiss: () => closed };
+              return {
+                present: async () => void presentedAlerts.push(options),
+                onWillDismiss: () => closed,
+                onDidDismiss: () => closed,
+                dismiss: async () => {
+                  dismissedAlerts.push(options);
+                  alertClosings.get(options)?.(undefined);
+                  return true;
+                },
+                remove: () => removedAlerts.push(options),
+              };
             },
           },
         },
         {
           provide: DialogService,
-          useValue: { show: async (options: DialogOptions) => dialogs.push(options) },
+          useValue: {
+            show: (options: DialogOptions) => {
+              dialogs.push(options);
+              return new Promise<object>((resolve) => dialogClosings.push(() => resolve({})));
+            },
+            dismiss: dismissDialog,
+          },
         },
         { provide: Router, useValue: { navigateByUrl } },
       ],
@@ -243,7 +290,7 @@ describe('GamePage', () => {
 
     it('starts over with empty sheets for the players ticked at the new entry', async () => {
       await enter();
-      fill(grids()[0], 5);
+      grids().forEach((grid) => fill(grid, 5));
       page.endTheGame();
       page.ionViewWillLeave();
       savedPlayers = roster(['Bob', true], ['Dan', true]);
@@ -276,15 +323,29 @@ describe('GamePage', () => {
     });
 
     it('shows nothing when it is left before the roster has been read', async () => {
-      let deliver!: (players: Player[]) => void;
+      let deliver: ((players: Player[]) => void) | undefined;
       const storage = TestBed.inject(StorageService);
       storage.getSavedPlayers = () => new Promise((done) => (deliver = done));
       page.ionViewWillEnter();
+      await vi.waitFor(() => expect(deliver).toBeDefined());
       page.ionViewWillLeave();
-      deliver(roster(['Ann', true]));
+      deliver?.(roster(['Ann', true]));
       await new Promise((done) => setTimeout(done));
       expect(page.playerGrids.getValue()).toBeUndefined();
       expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(keptText).toBeUndefined();
+    });
+
+    it('resumes nothing when it is left before the kept game has been read', async () => {
+      let deliver: ((game: KeptGame) => void) | undefined;
+      const storage = TestBed.inject(StorageService);
+      storage.getCurrentGame = () => new Promise((done) => (deliver = done));
+      page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      deliver?.({ sheets: [{ name: 'Ann', color: '#fff', values: [] }], shown: 0 });
+      await new Promise((done) => setTimeout(done));
+      expect(page.playerGrids.getValue()).toBeUndefined();
+      expect(keptWrites).toBe(0);
     });
 
     it('keeps one back-action registration at a time over several entries', async () => {
@@ -311,22 +372,24 @@ describe('GamePage', () => {
       expect(alerts).toEqual([]);
     });
 
-    it('moves from the sheet shown when the second has passed, back to the first after the last', () => {
-      page.gridValueHasChanged(3);
+    it('moves from the sheet shown, back to the first after the last', () => {
       swiper.slideTo(2);
+      page.gridValueHasChanged(3);
       vi.advanceTimersByTime(1000);
       expect(swiper.activeIndex).toBe(0);
       expect(shown).toBe(grids()[0]);
     });
 
-    it('schedules one move per entry', () => {
+    it('moves a second after the last of quick entries, and only once', () => {
       page.gridValueHasChanged(3);
       vi.advanceTimersByTime(500);
       page.gridValueHasChanged(4);
-      vi.advanceTimersByTime(500);
+      vi.advanceTimersByTime(999);
+      expect(swiper.moves).toBe(0);
+      vi.advanceTimersByTime(1);
       expect(swiper.activeIndex).toBe(1);
-      vi.advanceTimersByTime(500);
-      expect(swiper.activeIndex).toBe(2);
+      vi.advanceTimersByTime(5000);
+      expect(swiper.moves).toBe(1);
     });
 
     it('never moves when a category is cleared, even when every sheet is full', () => {
@@ -349,13 +412,16 @@ describe('GamePage', () => {
       expect(lastAlert().htmlAttributes).toEqual({ 'aria-label': 'Game is over ?' });
       expect(lastAlert().buttons).toEqual([
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
+        { text: 'Yes', role: 'confirm', handler: expect.any(Function) },
       ]);
     });
 
     it('asks again after a declined question and a later change', async () => {
       grids().forEach((grid) => fill(grid));
       page.gridValueHasChanged(0);
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      answerAlert(lastAlert(), 'No');
+      await vi.advanceTimersByTimeAsync(0);
       grids()[1].six = 12;
       page.gridValueHasChanged(12);
       await vi.waitFor(() => expect(alerts).toHaveLength(2));
@@ -449,6 +515,7 @@ describe('GamePage', () => {
       swiper.settle();
       page.ionViewWillLeave();
       swiper.activeIndex = 0;
+      keptText = undefined;
       await enter();
       expect(drawn()).toEqual([0, 1, 2, 3, 7, 8, 9]);
     });
@@ -581,16 +648,54 @@ describe('GamePage', () => {
       expect(page.gameIsOver()).toBe(true);
     });
 
-    it('waits until the question has closed before it shows the results', async () => {
+    it('saves the scores and drops the kept game at the yes, and shows the results once the question has closed', async () => {
       const role = pressAlertButton(lastAlert(), 'Yes');
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(removeCurrentGame).toHaveBeenCalledTimes(1);
+      expect(keptText).toBeUndefined();
+      expect(page.gameIsOver()).toBe(true);
       await new Promise((resolve) => setTimeout(resolve));
       expect(dialogs).toEqual([]);
-      expect(save).not.toHaveBeenCalled();
-      expect(page.gameIsOver()).toBe(false);
       closeAlert(lastAlert(), role);
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(save).toHaveBeenCalledTimes(1);
-      expect(page.gameIsOver()).toBe(true);
+    });
+
+    it('ends nothing at the yes when a sheet is no longer complete', async () => {
+      grids()[1].luck = null;
+      answerAlert(lastAlert(), 'Yes');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(save).not.toHaveBeenCalled();
+      expect(removeCurrentGame).not.toHaveBeenCalled();
+      expect(dialogs).toEqual([]);
+      expect(page.gameIsOver()).toBe(false);
+    });
+
+    it('writes nothing more to the kept game once it has ended', async () => {
+      answerAlert(lastAlert(), 'Yes');
+      const writes = keptWrites;
+      page.switchToNextPlayerGrid();
+      page.gridValueHasChanged(10);
+      expect(keptWrites).toBe(writes);
+      expect(keptText).toBeUndefined();
+    });
+
+    it('brings the results back by the results button once they were dismissed, one at a time', async () => {
+      answerAlert(lastAlert(), 'Yes');
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      page.displayResults();
+      expect(dialogs).toHaveLength(1);
+      dialogClosings.splice(0).forEach((close) => close());
+      await new Promise((resolve) => setTimeout(resolve));
+      page.displayResults();
+      expect(dialogs).toHaveLength(2);
+      expect(dialogs[1].message).toBe(dialogs[0].message);
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+
+    it('has no results to show before the end', () => {
+      page.displayResults();
+      expect(dialogs).toEqual([]);
     });
 
     it('goes on with the game when the question is declined', async () => {
@@ -626,6 +731,209 @@ describe('GamePage', () => {
       answerAlert(lastAlert(), 'Yes');
       expect(navigateByUrl).toHaveBeenCalledWith('/');
       expect(save).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('keeping the game', () => {
+    function kept(): KeptGame | undefined {
+      return keptText === undefined ? undefined : JSON.parse(keptText);
+    }
+
+    function keptGame(shown: number, ...sheets: [string, (number | null)[]][]): KeptGame {
+      return {
+        sheets: sheets.map(([name, values]) => ({ name, color: '#123456', values })),
+        shown,
+      };
+    }
+
+    const NONE: null[] = ALL_CATEGORIES.map(() => null);
+
+    it('keeps a new game from its start, after every entry and after every move', async () => {
+      await enter();
+      expect(kept()).toEqual(keptGame(0, ['Ann', NONE], ['Bob', NONE], ['Cid', NONE]));
+      vi.useFakeTimers();
+      page['storeGridValue'](grids()[0], 'one', 3);
+      expect(kept()?.sheets[0].values).toEqual([3, ...NONE.slice(1)]);
+      expect(kept()?.shown).toBe(0);
+      vi.advanceTimersByTime(1000);
+      expect(kept()?.shown).toBe(1);
+      page['storeGridValue'](grids()[1], 'quintor', 0);
+      page['storeGridValue'](grids()[0], 'one', null);
+      expect(kept()).toEqual(
+        keptGame(1, ['Ann', NONE], ['Bob', [...NONE.slice(1), 0]], ['Cid', NONE]),
+      );
+    });
+
+    it('resumes the kept game with its values and the sheet shown, whatever the roster holds', async () => {
+      const values = [5, ...NONE.slice(1)];
+      keptText = JSON.stringify(keptGame(2, ['Ann', values], ['Old', NONE], ['Max', NONE]));
+      savedPlayers = [new Player('Zoé', '#000000', true)];
+      await enter();
+      expect(grids().map((grid) => [grid.name, grid.color, grid.total()])).toEqual([
+        ['Ann', '#123456', 5],
+        ['Old', '#123456', 0],
+        ['Max', '#123456', 0],
+      ]);
+      expect(grids()[0].one).toBe(5);
+      expect(swiper.activeIndex).toBe(2);
+      expect(shown).toBe(grids()[2]);
+      expect(kept()).toEqual(keptGame(2, ['Ann', values], ['Old', NONE], ['Max', NONE]));
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('resumes a complete kept game, whose next entry asks whether it is over', async () => {
+      keptText = JSON.stringify(keptGame(0, ['Ann', ALL_CATEGORIES.map(() => 1)]));
+      await enter();
+      page.gridValueHasChanged(1);
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(lastAlert().message).toBe('Game is over ?');
+    });
+
+    it.each([
+      ['the leave question is declined', 'No', true],
+      ['the leave question is confirmed', 'Yes', false],
+    ])('is still kept when %s: %s', async (_, button, isKept) => {
+      await enter();
+      page.gridValueHasChanged(null);
+      page.displayExitGameDialog();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      answerAlert(lastAlert(), button);
+      expect(kept() !== undefined).toBe(isKept);
+      expect(removeCurrentGame).toHaveBeenCalledTimes(isKept ? 0 : 1);
+    });
+
+    it('is kept, and no longer written, when the screen is left another way', async () => {
+      await enter();
+      vi.useFakeTimers();
+      page['storeGridValue'](grids()[0], 'two', 4);
+      const text = keptText;
+      const writes = keptWrites;
+      page.ionViewWillLeave();
+      vi.advanceTimersByTime(5000);
+      expect(keptText).toBe(text);
+      expect(keptWrites).toBe(writes);
+      expect(removeCurrentGame).not.toHaveBeenCalled();
+    });
+
+    it('writes nothing after the leave question, even from a move still waiting', async () => {
+      await enter();
+      vi.useFakeTimers();
+      page['storeGridValue'](grids()[0], 'two', 4);
+      page.displayExitGameDialog();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      answerAlert(lastAlert(), 'Yes');
+      vi.advanceTimersByTime(5000);
+      expect(swiper.moves).toBe(0);
+      expect(keptText).toBeUndefined();
+    });
+  });
+
+  describe('one move per turn', () => {
+    type Step = (() => void) | number;
+    const entry =
+      (sheet: number, category: Category, value: number | null): Step =>
+      () =>
+        page['storeGridValue'](grids()[sheet], category, value);
+
+    beforeEach(async () => {
+      await enter();
+      vi.useFakeTimers();
+    });
+
+    it.each<[string, () => Step[], number, number]>([
+      ['an entry', () => [entry(0, 'one', 3)], 1, 1],
+      ['an entry and its correction', () => [entry(0, 'one', 3), 500, entry(0, 'one', 4)], 1, 1],
+      ['an entry and its clearing', () => [entry(0, 'one', 3), 500, entry(0, 'one', null)], 0, 0],
+      [
+        'an entry and a tap on next',
+        () => [entry(0, 'one', 3), 500, () => page.switchToNextPlayerGrid()],
+        1,
+        1,
+      ],
+      ['entries on two sheets', () => [entry(0, 'one', 3), 300, entry(1, 'one', 2)], 1, 1],
+      [
+        'an entry, a swipe back and an entry there',
+        () => [entry(0, 'one', 3), 300, () => swiper.slideTo(2), entry(2, 'six', 6)],
+        2,
+        0,
+      ],
+      [
+        'an entry then leaving',
+        () => [entry(0, 'one', 3), 500, () => page.ionViewWillLeave()],
+        0,
+        0,
+      ],
+    ])('%s: %i move(s), then the sheet %i is shown', (_, steps, moves, index) => {
+      for (const step of steps()) {
+        if (typeof step === 'number') {
+          vi.advanceTimersByTime(step);
+        } else {
+          step();
+        }
+      }
+      vi.advanceTimersByTime(5000);
+      expect(swiper.moves).toBe(moves);
+      expect(swiper.activeIndex).toBe(index);
+    });
+  });
+
+  describe('dialogs of a game that is left', () => {
+    beforeEach(enter);
+
+    async function askGameOver(): Promise<void> {
+      grids().forEach((grid) => fill(grid));
+      page.gridValueHasChanged(0);
+      await vi.waitFor(() => expect(presentedAlerts).toHaveLength(1));
+    }
+
+    it('closes the game-over question, whose late yes then ends nothing', async () => {
+      await askGameOver();
+      page.ionViewWillLeave();
+      await vi.waitFor(() => expect(dismissedAlerts).toEqual([lastAlert()]));
+      expect(() => pressAlertButton(lastAlert(), 'Yes')).not.toThrow();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(save).not.toHaveBeenCalled();
+      expect(removeCurrentGame).not.toHaveBeenCalled();
+      expect(keptText).toBeDefined();
+      expect(dialogs).toEqual([]);
+    });
+
+    it('keeps a question still being made from coming up', async () => {
+      page.displayExitGameDialog();
+      page.ionViewWillLeave();
+      await vi.waitFor(() => expect(removedAlerts).toHaveLength(1));
+      expect(presentedAlerts).toEqual([]);
+    });
+
+    it('closes the results', async () => {
+      await askGameOver();
+      answerAlert(lastAlert(), 'Yes');
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      page.ionViewWillLeave();
+      expect(dismissDialog).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows no results when the game is left between the yes and the closing of the question', async () => {
+      await askGameOver();
+      const role = pressAlertButton(lastAlert(), 'Yes');
+      page.ionViewWillLeave();
+      closeAlert(lastAlert(), role);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(dialogs).toEqual([]);
+    });
+
+    it('asks one question at a time', async () => {
+      await askGameOver();
+      page.displayExitGameDialog();
+      page.gridValueHasChanged(0);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(alerts).toHaveLength(1);
+      answerAlert(lastAlert(), 'No');
+      await new Promise((resolve) => setTimeout(resolve));
+      page.displayExitGameDialog();
+      await vi.waitFor(() => expect(alerts).toHaveLength(2));
+      expect(lastAlert().message).toBe('Leave the game ?');
     });
   });
 

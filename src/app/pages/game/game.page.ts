@@ -18,15 +18,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { AlertButton, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, close } from 'ionicons/icons';
+import { chevronBack, chevronForward, close, podium } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { ScoreSheetComponent } from '../../components/score-sheet/score-sheet.component';
 import { SHEET_ROWS } from '../../components/score-sheet/sheet-rows';
+import { KeptGame, keptGameOf, playerGridsOf } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { Category, CategoryValue, PlayerGrid } from '../../models/player-grid';
 import { Score } from '../../models/score';
@@ -103,8 +104,14 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
 
   private backButtonSubscription?: Subscription;
-  private readonly scheduledMoves = new Set<ReturnType<typeof setTimeout>>();
+  /** The move to the next sheet waiting for its second, if any: there is never more than one. */
+  private pendingMove?: ReturnType<typeof setTimeout>;
   private isShown = false;
+  /** Whether the game on screen is the one kept in the store, which every change rewrites. */
+  private gameIsKept = false;
+  /** The question of the game on screen, from the moment it is asked until it closes. */
+  private question?: Promise<HTMLIonAlertElement>;
+  private resultsAreShown = false;
 
   readonly playerGrids = new BehaviorSubject<PlayerGrid[] | undefined>(undefined);
   readonly playerGrids$ = this.playerGrids.asObservable();
@@ -112,7 +119,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   readonly gameIsOver = signal(false);
   /** The index of the sheet around which sheets are drawn: the one shown, once at rest. */
   private readonly drawnAround = signal(0);
-  /** The index of the sheet shown: the player whose turn it is. */
+  /** The index of the sheet shown: the player whose turn it is, as the kept game records it. */
   private readonly shownIndex = signal(0);
 
   /** Every sheet side by side, where the screen is wide enough for them. */
@@ -123,7 +130,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   protected readonly tableRows = SHEET_ROWS.length + 1;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, close });
+    addIcons({ chevronBack, chevronForward, close, podium });
     afterRenderEffect(() => this.alignCarouselWithShownSheet());
   }
 
@@ -135,7 +142,16 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     this.leaveGame();
   }
 
+  /** Resumes the kept game, if there is one; otherwise starts one for the ticked players. */
   async loadPlayers(): Promise<void> {
+    const keptGame = await this.storageService.getCurrentGame();
+    if (!this.isShown) {
+      return;
+    }
+    if (keptGame) {
+      this.resumeGame(keptGame);
+      return;
+    }
     const players = (await this.storageService.getSavedPlayers()) ?? [];
     if (!this.isShown) {
       return;
@@ -145,10 +161,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       this.exit();
       return;
     }
-    this.drawnAround.set(0);
-    this.shownIndex.set(0);
-    this.playerGrids.next(playerGrids);
-    this.currentPlayerGridService.setCurrentPlayerGrid(playerGrids[0]);
+    this.publishGame(playerGrids, 0);
+    this.keepGame();
   }
 
   configBackButton(): void {
@@ -159,10 +173,17 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   gridValueHasChanged(value: CategoryValue): void {
+    if (this.gameIsOver()) {
+      return;
+    }
+    this.keepGame();
+    // A later entry of the same turn, a correction or a clearing, replaces the move of the one
+    // before: the move comes a second after the last entry, and only once.
+    this.cancelPendingMove();
     if (value === null) {
       return;
     }
-    if (this.getPlayerGrids().every((playerGrid) => playerGrid.gridIsDone())) {
+    if (this.everySheetIsDone()) {
       this.displayGameOverDialog();
       return;
     }
@@ -196,7 +217,10 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     if (!playerGrid) {
       return;
     }
+    // The turn has moved on: a move still waiting would skip a player.
+    this.cancelPendingMove();
     this.shownIndex.set(index);
+    this.keepGame();
     this.currentPlayerGridService.setCurrentPlayerGrid(playerGrid);
     // The sheets next to it follow once the carousel has come to rest; a jump farther away
     // than the drawn sheets draws around the new one at once.
@@ -210,6 +234,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   slideHasChanged(): void {
+    // A carousel brought to the sheet already shown (made anew as the phone turns) changes
+    // nothing, and keeps a move still waiting.
     const index = this.swiperElement()?.nativeElement.swiper?.activeIndex ?? 0;
     if (index !== this.shownIndex()) {
       this.showPlayerGrid(index);
@@ -230,35 +256,50 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   async displayGameOverDialog(): Promise<void> {
-    const message = this.translate.instant('game.game_over_dialog.question');
-    const alert = await this.alertController.create({
-      message,
-      // A question without a title is named by its own text.
-      htmlAttributes: { 'aria-label': message },
-      buttons: [
-        { text: this.translate.instant('game.game_over_dialog.cancel'), role: 'cancel' },
-        { text: this.translate.instant('game.game_over_dialog.confirm'), role: GAME_OVER_ROLE },
-      ],
-    });
-    await alert.present();
+    const alert = await this.askQuestion('game.game_over_dialog.question', [
+      { text: this.translate.instant('game.game_over_dialog.cancel'), role: 'cancel' },
+      {
+        text: this.translate.instant('game.game_over_dialog.confirm'),
+        role: GAME_OVER_ROLE,
+        handler: () => this.endTheGame(),
+      },
+    ]);
+    if (!alert) {
+      return;
+    }
     // The results come up once the question has gone: while one dialog still closes and
     // another opens, Ionic may keep the screen behind hidden from assistive technology.
     const { role } = await alert.onDidDismiss();
-    if (role === GAME_OVER_ROLE) {
-      this.endTheGame();
+    if (role === GAME_OVER_ROLE && this.gameIsOver() && this.isShown) {
+      this.displayResults();
     }
   }
 
+  /**
+   * Ends the game at the question's yes, so that a reload in the moment the question closes
+   * loses nothing: the scores go to the best-score list, the kept game is dropped and the
+   * sheets are locked. Only a game whose sheets are all still complete ends.
+   */
   endTheGame(): void {
-    const endGameMessage = this.getEndGameMessage();
-    this.displayGameScoreDialog(endGameMessage);
+    if (!this.gameIsKept || this.gameIsOver() || !this.everySheetIsDone()) {
+      return;
+    }
     this.saveScores();
+    this.dropKeptGame();
     this.gameIsOver.set(true);
     this.changeDetectorRef.detectChanges();
   }
 
+  /** Shows the results of the ended game, unless they are on screen already. */
+  displayResults(): void {
+    if (this.gameIsOver() && !this.resultsAreShown) {
+      this.displayGameScoreDialog(this.getEndGameMessage());
+    }
+  }
+
   displayGameScoreDialog(endGameMessage: string): void {
-    this.dialogService.show({
+    this.resultsAreShown = true;
+    const closed = this.dialogService.show({
       header: this.translate.instant('game.game_score_dialog.game_over'),
       message: endGameMessage,
       buttons: [
@@ -269,6 +310,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
         },
       ],
     });
+    void closed.then(() => (this.resultsAreShown = false));
   }
 
   saveScores(): void {
@@ -278,20 +320,13 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   async displayExitGameDialog(): Promise<void> {
-    const message = this.translate.instant('game.leave_game_dialog.title');
-    const alert = await this.alertController.create({
-      message,
-      // A question without a title is named by its own text.
-      htmlAttributes: { 'aria-label': message },
-      buttons: [
-        { text: this.translate.instant('game.leave_game_dialog.cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('game.leave_game_dialog.confirm'),
-          handler: () => this.exit(),
-        },
-      ],
-    });
-    await alert.present();
+    await this.askQuestion('game.leave_game_dialog.title', [
+      { text: this.translate.instant('game.leave_game_dialog.cancel'), role: 'cancel' },
+      {
+        text: this.translate.instant('game.leave_game_dialog.confirm'),
+        handler: () => this.abandonGame(),
+      },
+    ]);
   }
 
   exit(): void {
@@ -359,8 +394,11 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
 
   private leaveGame(): void {
     this.isShown = false;
+    // Leaving by any way but the leave question keeps the game for later, as it stands.
+    this.gameIsKept = false;
+    this.closeDialogs();
     this.playerGrids.next(undefined);
-    this.cancelScheduledMoves();
+    this.cancelPendingMove();
     this.backButtonSubscription?.unsubscribe();
     this.backButtonSubscription = undefined;
     this.keepAwakeService.allowSleep();
@@ -394,16 +432,102 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     return this.playerGrids.getValue() ?? [];
   }
 
-  private scheduleSwitchToNextPlayerGrid(): void {
-    const move = setTimeout(() => {
-      this.scheduledMoves.delete(move);
-      this.switchToNextPlayerGrid();
-    }, TIME_OUT_BEFORE_NEXT_PLAYER);
-    this.scheduledMoves.add(move);
+  private everySheetIsDone(): boolean {
+    return this.getPlayerGrids().every((playerGrid) => playerGrid.gridIsDone());
   }
 
-  private cancelScheduledMoves(): void {
-    this.scheduledMoves.forEach((move) => clearTimeout(move));
-    this.scheduledMoves.clear();
+  private resumeGame(keptGame: KeptGame): void {
+    this.publishGame(playerGridsOf(keptGame), keptGame.shown);
+  }
+
+  /** Shows the sheets with the one at `shown` in front. */
+  private publishGame(playerGrids: PlayerGrid[], shown: number): void {
+    this.gameIsKept = true;
+    this.shownIndex.set(shown);
+    this.drawnAround.set(shown);
+    this.playerGrids.next(playerGrids);
+    this.currentPlayerGridService.setCurrentPlayerGrid(playerGrids[shown]);
+    if (shown > 0) {
+      // The carousel is made with the sheets; it is put on the one shown before it is seen.
+      this.changeDetectorRef.detectChanges();
+      this.swiperElement()?.nativeElement.swiper?.slideTo(shown, 0);
+    }
+  }
+
+  /** Writes the game as it stands to the store, without waiting. */
+  private keepGame(): void {
+    if (this.gameIsKept) {
+      void this.storageService.saveCurrentGame(
+        keptGameOf(this.getPlayerGrids(), this.shownIndex()),
+      );
+    }
+  }
+
+  /** The game is over or abandoned: nothing keeps it any more. */
+  private dropKeptGame(): void {
+    this.gameIsKept = false;
+    this.cancelPendingMove();
+    void this.storageService.removeCurrentGame();
+  }
+
+  private abandonGame(): void {
+    this.dropKeptGame();
+    this.exit();
+  }
+
+  /**
+   * Shows a question of the game (no title, named by its message) unless another is open or the
+   * game has been left; gives the question shown, or nothing.
+   */
+  private async askQuestion(
+    messageKey: string,
+    buttons: AlertButton[],
+  ): Promise<HTMLIonAlertElement | undefined> {
+    if (this.question || !this.isShown) {
+      return undefined;
+    }
+    const message = this.translate.instant(messageKey);
+    const question = this.alertController.create({
+      message,
+      // A question without a title is named by its own text.
+      htmlAttributes: { 'aria-label': message },
+      buttons,
+    });
+    this.question = question;
+    const alert = await question;
+    if (this.question !== question) {
+      // The game was left while the question was being made.
+      alert.remove();
+      return undefined;
+    }
+    void alert.onWillDismiss().then(() => {
+      if (this.question === question) {
+        this.question = undefined;
+      }
+    });
+    await alert.present();
+    return alert;
+  }
+
+  private closeDialogs(): void {
+    const question = this.question;
+    this.question = undefined;
+    void question?.then((alert) => alert.dismiss());
+    if (this.resultsAreShown) {
+      this.dialogService.dismiss();
+    }
+  }
+
+  private scheduleSwitchToNextPlayerGrid(): void {
+    this.cancelPendingMove();
+    this.pendingMove = setTimeout(() => {
+      this.pendingMove = undefined;
+      this.switchToNextPlayerGrid();
+    }, TIME_OUT_BEFORE_NEXT_PLAYER);
+  }
+
+  private cancelPendingMove(): void {
+    clearTimeout(this.pendingMove);
+    this.pendingMove = undefined;
   }
 }

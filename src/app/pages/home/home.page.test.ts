@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
 import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
+import { KeptGame } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
@@ -22,7 +23,18 @@ import { HomePage } from './home.page';
 /** Keeps the roster it is given and the JSON text of every write, as the store would. */
 class FakeStorageService {
   saved?: Player[];
+  keptGame?: KeptGame;
   readonly writes: string[] = [];
+  removals = 0;
+
+  async getCurrentGame(): Promise<KeptGame | undefined> {
+    return this.keptGame;
+  }
+
+  async removeCurrentGame(): Promise<void> {
+    this.removals++;
+    this.keptGame = undefined;
+  }
 
   async getSavedPlayers(): Promise<Player[] | undefined> {
     return this.saved;
@@ -288,10 +300,101 @@ describe('HomePage', () => {
       ['play', '/game'],
       ['goToBestScores', '/ranking'],
       ['goToConfiguration', '/setting'],
+      ['resumeGame', '/game'],
     ] as const)('%s opens %s', async (method, path) => {
       const { home } = await openHome();
-      home[method]();
+      await home[method]();
       expect(navigateByUrl).toHaveBeenCalledWith(path);
+    });
+  });
+
+  describe('a kept game', () => {
+    const NONE = Array<null>(13).fill(null);
+    const kept = (...values: (number | null)[][]): KeptGame => ({
+      sheets: values.map((sheetValues, i) => ({
+        name: `P${i}`,
+        color: '#ffffff',
+        values: sheetValues,
+      })),
+      shown: 0,
+    });
+
+    async function enterHome(keptGame?: KeptGame, language: 'en' | 'fr' = 'en') {
+      storage.saved = [eric()];
+      storage.keptGame = keptGame;
+      const opened = await openHome(language);
+      opened.home.ionViewWillEnter();
+      await opened.fixture.whenStable();
+      return opened;
+    }
+
+    it('is offered for resuming while it is kept, as read on every entry', async () => {
+      const { home, fixture } = await enterHome(kept(NONE));
+      expect(home['keptGame']()).toEqual(kept(NONE));
+      home.ionViewWillLeave();
+      storage.keptGame = undefined;
+      home.ionViewWillEnter();
+      await fixture.whenStable();
+      expect(home['keptGame']()).toBeUndefined();
+    });
+
+    it.each([
+      ['en' as const, 'Drop the game in progress and start a new one\u00a0?', 'No', 'Yes'],
+      [
+        'fr' as const,
+        'Abandonner la partie en cours et en commencer une nouvelle\u00a0?',
+        'Non',
+        'Oui',
+      ],
+    ])(
+      'with an entry, is dropped for a new game only after a question in %s',
+      async (language, message, no, yes) => {
+        const { home } = await enterHome(kept(NONE, [...NONE.slice(1), 0]), language);
+        await home['play']();
+        const [options] = alerts.shown;
+        expect(options.header).toBeUndefined();
+        expect(options.message).toBe(message);
+        expect(options.htmlAttributes).toEqual({ 'aria-label': message });
+        expect(options.buttons).toEqual([
+          { text: no, role: 'cancel' },
+          { text: yes, handler: expect.any(Function) },
+        ]);
+        expect(navigateByUrl).not.toHaveBeenCalled();
+        alerts.press(yes);
+        expect(storage.removals).toBe(1);
+        expect(home['keptGame']()).toBeUndefined();
+        expect(navigateByUrl).toHaveBeenCalledWith('/game');
+      },
+    );
+
+    it('stays kept, and no game starts, when the question is declined', async () => {
+      const { home } = await enterHome(kept([3, ...NONE.slice(1)]));
+      await home['play']();
+      alerts.press('No');
+      expect(storage.removals).toBe(0);
+      expect(storage.keptGame).toBeDefined();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('without an entry, is replaced by a new game without a question', async () => {
+      const { home } = await enterHome(kept(NONE, NONE));
+      await home['play']();
+      expect(alerts.shown).toEqual([]);
+      expect(storage.removals).toBe(1);
+      expect(navigateByUrl).toHaveBeenCalledWith('/game');
+    });
+
+    it('is waited for when the start button is pressed at once', async () => {
+      storage.saved = [eric()];
+      const { home } = await openHome();
+      let deliver!: (game: KeptGame) => void;
+      storage.getCurrentGame = () => new Promise((done) => (deliver = done));
+      home.ionViewWillEnter();
+      const playing = home['play']();
+      deliver(kept([3, ...NONE.slice(1)]));
+      await playing;
+      expect(alerts.shown).toHaveLength(1);
+      expect(navigateByUrl).not.toHaveBeenCalled();
     });
   });
 

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, Injector, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { add, person, people, settings, trash, trophy } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
+import { KeptGame, hasEntries } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
@@ -61,6 +62,9 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
+  /** The game in progress kept in the store, read on every entry of the roster. */
+  protected readonly keptGame = signal<KeptGame | undefined>(undefined);
+  private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
 
   constructor() {
     addIcons({ add, person, people, settings, trash, trophy });
@@ -71,7 +75,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.configBackButton();
+    this.enterRoster();
   }
 
   ionViewWillLeave(): void {
@@ -156,12 +160,66 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     return !players?.length || players.every((player) => player.isChecked === false);
   }
 
-  protected play(): void {
+  /** Starts a new game; a kept game with entries is only dropped for it once the user agrees. */
+  protected async play(): Promise<void> {
+    const keptGame = await this.keptGameRead;
+    if (keptGame && hasEntries(keptGame)) {
+      await this.confirmDropGame();
+    } else {
+      this.startNewGame();
+    }
+  }
+
+  protected resumeGame(): void {
+    this.router.navigateByUrl('/game');
+  }
+
+  private async confirmDropGame(): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const message = this.translate.instant('home.drop_game_dialog.question');
+    const alert = await this.injector.get(AlertController).create({
+      message,
+      // A question without a title is named by its own text.
+      htmlAttributes: { 'aria-label': message },
+      buttons: [
+        { text: this.translate.instant('home.drop_game_dialog.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('home.drop_game_dialog.confirm'),
+          handler: () => this.startNewGame(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * The game screen starts a game of the ticked players when no game is kept, so whatever is
+   * stored goes first, also a kept game that could not be read.
+   */
+  private startNewGame(): void {
+    this.keptGame.set(undefined);
+    this.keptGameRead = Promise.resolve(undefined);
+    void this.storageService.removeCurrentGame();
     this.router.navigateByUrl('/game');
   }
 
   private async loadPlayers(): Promise<void> {
     this.players.next((await this.storageService.getSavedPlayers()) ?? []);
+  }
+
+  private enterRoster(): void {
+    this.configBackButton();
+    this.loadKeptGame();
+  }
+
+  private loadKeptGame(): void {
+    const read = this.storageService.getCurrentGame();
+    this.keptGameRead = read;
+    void read.then((keptGame) => {
+      if (this.keptGameRead === read) {
+        this.keptGame.set(keptGame);
+      }
+    });
   }
 
   private configBackButton(): void {
