@@ -8,8 +8,10 @@ import {
   Entry,
   LABELS,
   MOVE,
+  categoryLabels,
   choose,
   game,
+  pick,
   headerName,
   keptGameText,
   picker,
@@ -21,6 +23,12 @@ import {
 } from './support/game';
 
 const CATALOGUES = { en, fr };
+const SIDEWAYS = { width: PHONE.height, height: PHONE.width };
+
+/** A text of the catalogue made for one player. */
+function named(text: string, name: string): string {
+  return text.replace('{{name}}', name);
+}
 const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];
 
@@ -50,34 +58,13 @@ const KEPT_GAME = keptGameText(
   0,
 );
 
-/** The translated labels of the thirteen categories, in the order of the sheet. */
-function categoryLabels(texts: typeof en): string[] {
-  const { game } = texts;
-  return [
-    game.ones,
-    game.twos,
-    game.threes,
-    game.fours,
-    game.fives,
-    game.sixes,
-    game.luck,
-    game.three_of_kind,
-    game.four_of_kind,
-    game.full,
-    game.small_straight,
-    game.large_straight,
-    game.quintor,
-  ];
-}
-
 /** The colour of a picker's label and shown value, as `label|value`. */
 function pickerColor(page: Page, label: string): Promise<string> {
   return picker(page, label).evaluate((select) => {
-    const color = (part: string) => {
-      const element = select.shadowRoot?.querySelector(`[part="${part}"]`);
-      return element ? getComputedStyle(element).color : '';
-    };
-    return `${color('label')}|${color('text')}`;
+    const color = (element: Element | null | undefined) =>
+      element ? getComputedStyle(element).color : '';
+    const label = select.querySelector('[slot="label"]');
+    return `${color(label)}|${color(select.shadowRoot?.querySelector('[part="text"]'))}`;
   });
 }
 
@@ -190,9 +177,10 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
       await expect.poll(() => roster.getByRole('button', { name, exact: true }).count()).toBe(1);
     }
     for (const player of ['Ann', 'Bob', 'Chloé']) {
-      const remove = `${texts.home.delete_player_dialog.delete} ${player}`;
+      const remove = named(texts.home.delete_named, player);
       expect(await roster.getByRole('button', { name: remove, exact: true }).count()).toBe(1);
-      expect(await roster.getByRole('img', { name: `Reorder ${player}` }).count()).toBe(1);
+      const reorder = named(texts.home.reorder_named, player);
+      expect(await roster.getByRole('img', { name: reorder, exact: true }).count()).toBe(1);
     }
 
     await startFromRoster(page);
@@ -204,8 +192,18 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
     }
     await choose(page, 'Fours', 8);
     expect(await sheet.getByRole('button', { name: `${texts.game.fours}, 8` }).count()).toBe(1);
-    for (const name of ['Previous player', 'Next player', texts.game.exit]) {
+    for (const name of [texts.game.previous_player, texts.game.next_player, texts.game.exit]) {
       expect(await game(page).getByRole('button', { name, exact: true }).count()).toBe(1);
+    }
+    const strip = game(page).getByRole('navigation', { name: texts.game.strip.label });
+    for (const [player, total] of [
+      ['Ann', 8],
+      ['Bob', 0],
+    ] as const) {
+      const name = texts.game.strip.player
+        .replace('{{name}}', player)
+        .replace('{{total}}', `${total}`);
+      expect(await strip.getByRole('button', { name, exact: true }).count()).toBe(1);
     }
     await game(page).getByRole('button', { name: texts.game.exit }).click();
     await question(page)
@@ -219,10 +217,41 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
     for (const place of ['#1', '#2', '#3']) {
       expect(await ranking.getByRole('img', { name: place, exact: true }).count()).toBe(1);
     }
-    await ranking.getByRole('button', { name: 'Back', exact: true }).click();
+    await ranking.getByRole('button', { name: texts.ranking.back, exact: true }).click();
     await roster.getByRole('button', { name: texts.setting.title, exact: true }).click();
-    await page.locator('app-setting').getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await page
+      .locator('app-setting')
+      .getByRole('button', { name: texts.setting.back, exact: true })
+      .waitFor();
   });
+
+  it.each(SCHEMES)(
+    'of the table of every sheet, sideways, with entries and an open list (%s)',
+    async (colorScheme) => {
+      const { page } = await openApp({
+        colorScheme,
+        viewport: SIDEWAYS,
+        store: { LANGUAGE: JSON.stringify(language), PLAYERS: ROSTER },
+      });
+      await startFromRoster(page);
+      const ann = game(page).locator('.table app-score-sheet').first();
+      await pick(page, ann.locator('ion-select').first(), 3);
+      await expect.poll(() => headerName(page), MOVE).toBe('Bob');
+      await expectAccessible(page, 'the table');
+
+      const name = texts.game.column_entry
+        .replace('{{name}}', 'Bob')
+        .replace('{{category}}', texts.game.twos);
+      await game(page)
+        .locator('.table app-score-sheet')
+        .nth(1)
+        .locator('ion-select')
+        .nth(1)
+        .click();
+      await page.getByRole('dialog', { name }).waitFor();
+      await expectAccessible(page, "a column's open list");
+    },
+  );
 });
 
 describe.each(['en', 'fr'] as const)('accessibility of a kept game in %s', (language) => {

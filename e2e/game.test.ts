@@ -27,7 +27,7 @@ const CID = { name: 'Cid', color: '#0000ff' };
 
 function dotColor(page: Page): Promise<string> {
   return game(page)
-    .locator('ion-header app-color-round')
+    .locator('ion-header .player-name app-color-round')
     .evaluate((dot) => getComputedStyle(dot).backgroundColor);
 }
 
@@ -42,7 +42,7 @@ function pickerLook(
 ): Promise<{ label: string; value: string; color: string; weight: string; opacity: string }> {
   return select.evaluate((element) => {
     const part = (name: string) => element.shadowRoot?.querySelector(`[part="${name}"]`);
-    const label = part('label');
+    const label = element.querySelector('[slot="label"]');
     const value = part('text');
     const style = getComputedStyle(label ?? element);
     return {
@@ -271,7 +271,7 @@ describe('game', () => {
     await pressBack(page);
     await shows(long, 'rgb(136, 0, 255)');
     const name = game(page).locator('ion-header .name');
-    const dot = await boxOf(game(page).locator('ion-header app-color-round'));
+    const dot = await boxOf(game(page).locator('ion-header .player-name app-color-round'));
     const nameBox = await boxOf(name);
     const previousBox = await boxOf(previous);
     const nextBox = await boxOf(next);
@@ -279,7 +279,8 @@ describe('game', () => {
     expect(dot.x).toBeGreaterThan(nameBox.x + nameBox.width);
     expect(dot.x + dot.width).toBeLessThanOrEqual(nextBox.x);
     expect(dot.width).toBe(14);
-    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    // Fifteen characters have the room they need between the chevrons of a phone.
+    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(false);
 
     await next.click();
     await shows(ANN, 'rgb(255, 0, 0)');
@@ -329,8 +330,9 @@ describe('game', () => {
   it('plays a game alone: no move, totals at once with the bonus, the lone score, and leaves', async () => {
     const { page } = await startGame([{ name: 'Solo', color: '#ffaa00' }]);
     expect(await game(page).locator('ion-header ion-button').count()).toBe(1);
+    // Without chevrons the name takes the room up to the close button.
     const block = await boxOf(game(page).locator('ion-header .player-name'));
-    expect(block.width).toBeCloseTo(PHONE.width * 0.8, 0);
+    expect(block.width).toBeGreaterThanOrEqual(PHONE.width * 0.8);
 
     const upper = [3, 6, 9, 12, 15, 18];
     const expected = [

@@ -229,7 +229,8 @@ describe('moves still waiting when the game is left', () => {
     await choose(page, 'Aces', 1);
     await choose(page, 'Twos', 2);
     const { changes } = await gameLog(page);
-    expect((await pageTime(page)) - changes[0]).toBeLessThan(MOVE_DELAY);
+    // Each entry starts the second again: the move waits for a second after the last one.
+    expect((await pageTime(page)) - changes[changes.length - 1]).toBeLessThan(MOVE_DELAY);
     await page.reload();
 
     await expect.poll(() => headerName(page)).toBe('Ann');
@@ -408,7 +409,9 @@ describe('names of emoji and accents', () => {
     await expect.poll(() => names.allTextContents()).toEqual([SEEDED, typed]);
     expect(JSON.parse(String(await readStore(page, 'PLAYERS')))[1].name).toBe(typed);
     for (const name of await names.all()) {
-      expect((await boxOf(name)).width).toBeLessThanOrEqual(150);
+      expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
     }
 
     await startFromRoster(page);
@@ -416,7 +419,7 @@ describe('names of emoji and accents', () => {
     await expect.poll(() => header.textContent()).toBe(SEEDED);
     await game(page).getByRole('button', { name: 'Next player' }).click();
     await expect.poll(() => header.textContent()).toBe(typed);
-    const dot = await boxOf(game(page).locator('ion-header app-color-round'));
+    const dot = await boxOf(game(page).locator('ion-header .player-name app-color-round'));
     const name = await boxOf(header);
     expect(dot.x).toBeGreaterThanOrEqual(name.x + name.width);
     expect(dot.x + dot.width).toBeLessThanOrEqual(

@@ -30,17 +30,17 @@ describe('settings screen', () => {
     await page.locator('ion-popover ion-radio', { hasText: 'Français' }).click();
     await expect.poll(() => page.locator('app-setting ion-title').innerText()).toBe('Réglages');
     await expect
-      .poll(() => page.locator('app-setting ion-select .label-text').innerText())
+      .poll(() => page.locator('app-setting ion-select [slot="label"]').innerText())
       .toBe('Sélection de la langue :');
     await expect.poll(() => readStore(page, 'LANGUAGE')).toBe('"fr"');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
     await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('Nouvelle partie');
     expect(await page.locator('app-home ion-footer ion-button').innerText()).toMatch(
       /^lancer la partie$/i,
     );
     await startFromRoster(page);
-    const labels = await shownSheet(page).locator('ion-select [part="label"]').allInnerTexts();
+    const labels = await shownSheet(page).locator('ion-select [slot="label"]').allInnerTexts();
     expect(labels[0]).toBe('Total de 1');
     expect(labels[7]).toBe('Brelan');
     expect(await shownSheet(page).locator('.total span:first-child').allInnerTexts()).toEqual([

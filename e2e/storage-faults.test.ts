@@ -106,7 +106,7 @@ describe('texts in every frame', () => {
     await page.locator('app-setting ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Français' }).click();
     await page.locator('app-setting ion-title').getByText('Réglages').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
     await page.locator('app-home ion-title').getByText('Nouvelle partie').waitFor();
     expect(await framesWithKeys(page)).toEqual([]);
   });

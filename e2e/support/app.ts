@@ -24,6 +24,12 @@ export interface AppOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Whether to wait for a screen of the application; false for a start that shows none. */
   waitForScreen?: boolean;
+  /** The screen's size in CSS pixels; a phone held upright by default. */
+  viewport?: { width: number; height: number };
+  /** A font size for the document's root, which the sizes that follow the text scale with. */
+  rootFontSize?: string;
+  /** Runs on the new page before the application is opened. */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 export interface AppUnderTest {
@@ -81,7 +87,7 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
   return async (options: AppOptions = {}) => {
     const context = await browser.newContext({
       baseURL: baseUrl,
-      viewport: PHONE,
+      viewport: options.viewport ?? PHONE,
       deviceScaleFactor: 1,
       isMobile: true,
       hasTouch: true,
@@ -91,9 +97,14 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.addInitScript(reportPolicyViolations);
+    if (options.rootFontSize) {
+      await context.addInitScript(setRootFontSize, options.rootFontSize);
+    }
     await options.prepare?.(context);
+    const page = await context.newPage();
+    await options.beforeStart?.(page);
     const app: AppUnderTest = {
-      page: await context.newPage(),
+      page,
       context,
       problems: [],
       warnings: [],
@@ -116,7 +127,6 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
         return tab;
       },
     };
-    const { page } = app;
     opened.push(app);
     watchPage(page, app);
     if (options.store) {
@@ -129,6 +139,21 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
     }
     return app;
   };
+}
+
+/** Runs in the page before its own scripts: sets the root's font size once the root exists. */
+function setRootFontSize(size: string): void {
+  const apply = () => document.documentElement.style.setProperty('font-size', size);
+  if (document.documentElement) {
+    apply();
+    return;
+  }
+  new MutationObserver((_, observer) => {
+    if (document.documentElement) {
+      apply();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true });
 }
 
 /** Records a page's problems and warnings in the application under test. */

@@ -1,5 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import en from '../../src/assets/i18n/en.json';
+import { CATEGORIES } from '../../src/app/models/categories';
 
 export type Entry = number | null;
 
@@ -9,21 +11,24 @@ export interface Seat {
   isChecked?: boolean;
 }
 
-export const LABELS = [
-  'Aces',
-  'Twos',
-  'Threes',
-  'Fours',
-  'Fives',
-  'Sixes',
-  'Chance (Total of 5 dices)',
-  '3 of a kind',
-  '4 of a kind',
-  'Full house',
-  'Sm. straight (30 points)',
-  'Lg. straight (40 points)',
-  'Quintor',
-];
+/** A text of a catalogue by its dotted key. */
+export function textOf(catalogue: object, key: string): string {
+  const text = key
+    .split('.')
+    .reduce<unknown>((at, name) => Reflect.get(Object(at), name), catalogue);
+  if (typeof text !== 'string') {
+    throw new Error(`no text ${key}`);
+  }
+  return text;
+}
+
+/** The categories' labels in a catalogue, in the order of the sheet. */
+export function categoryLabels(catalogue: object): string[] {
+  return CATEGORIES.map((category) => textOf(catalogue, category.label));
+}
+
+/** The categories' English labels, in the order of the sheet. */
+export const LABELS = categoryLabels(en);
 export const MOVE = { timeout: 3000 };
 
 export function rosterText(seats: Seat[]): string {
@@ -50,7 +55,12 @@ export function headerName(page: Page): Promise<string> {
 
 /** Opens a picker of the sheet shown and picks an entry in its pop-over list, as a player does. */
 export async function choose(page: Page, label: string, entry: Entry): Promise<void> {
-  await picker(page, label).click();
+  await pick(page, picker(page, label), entry);
+}
+
+/** Opens a picker and picks an entry in its pop-over list, as a player does. */
+export async function pick(page: Page, select: Locator, entry: Entry): Promise<void> {
+  await select.click();
   const options = page.locator('ion-popover ion-radio');
   await options.first().waitFor();
   await (
@@ -92,7 +102,7 @@ export function resultsDialog(page: Page): Locator {
 export async function startFromRoster(page: Page): Promise<void> {
   // The start button is the footer's last: a kept game's resume button stands above it.
   await page.locator('app-home ion-footer ion-button').last().click();
-  await shownSheet(page).waitFor();
+  await game(page).locator('app-score-sheet').first().waitFor();
 }
 
 /** Plays a one-player game to its end, confirms it and leaves the results for the roster. */

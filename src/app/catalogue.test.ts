@@ -18,9 +18,29 @@ describe('catalogues', () => {
   const english = texts(en);
   const french = texts(fr);
 
-  it('have the same 59 keys in both languages', () => {
-    expect(Object.keys(english)).toHaveLength(59);
+  /** Texts beyond the 59 shown ones: names for screen readers, and the totals strip. */
+  const ADDED_KEYS = [
+    'home.delete_named',
+    'home.reorder_named',
+    'ranking.back',
+    'setting.back',
+    'game.previous_player',
+    'game.next_player',
+    'game.empty_choice',
+    'game.strip.label',
+    'game.strip.player',
+    'game.column_entry',
+    'game.table',
+  ];
+
+  it('have the same keys in both languages: the shown texts and the added names', () => {
+    expect(Object.keys(english)).toHaveLength(59 + ADDED_KEYS.length);
+    expect(Object.keys(english)).toEqual(expect.arrayContaining(ADDED_KEYS));
     expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
+  });
+
+  it.each(ADDED_KEYS)('translate %s into French', (key) => {
+    expect(french[key]).not.toBe(english[key]);
   });
 
   it.each([

@@ -2,38 +2,11 @@ import { Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import {
-  FIVE_VALUES,
-  FOUR_OF_A_KIND_VALUES,
-  FOUR_VALUES,
-  FULL_VALUES,
-  LARGE_STRAIGHT_VALUES,
-  LUCK_VALUES,
-  ONE_VALUES,
-  QUINTOR_VALUES,
-  SIX_VALUES,
-  SMALL_STRAIGHT_VALUES,
-  THREE_OF_A_KIND_VALUES,
-  THREE_VALUES,
-  TWO_VALUES,
-} from '../../../src/app/models/category-values';
+import { CATEGORIES } from '../../../src/app/models/categories';
 import { CategoryValue } from '../../../src/app/models/player-grid';
 
-const LISTS = [
-  ONE_VALUES,
-  TWO_VALUES,
-  THREE_VALUES,
-  FOUR_VALUES,
-  FIVE_VALUES,
-  SIX_VALUES,
-  LUCK_VALUES,
-  THREE_OF_A_KIND_VALUES,
-  FOUR_OF_A_KIND_VALUES,
-  FULL_VALUES,
-  SMALL_STRAIGHT_VALUES,
-  LARGE_STRAIGHT_VALUES,
-  QUINTOR_VALUES,
-];
+/** The sheet's thirteen lists, in the sheet's order. */
+const LISTS = CATEGORIES.map((category) => category.values);
 
 /**
  * The floor of an entry: three columns of Ionic pop-over pickers holding the sheet's thirteen

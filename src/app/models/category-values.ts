@@ -1,7 +1,10 @@
-import { ALL_DICES_SUMS, CategoryValue } from './player-grid';
+import type { CategoryValue } from './player-grid';
 
 /** The entries a category's picker offers, in list order; `null` is the blank entry. */
 export type CategoryValues = readonly CategoryValue[];
+
+/** Every sum five dice can show. */
+export const ALL_DICES_SUMS: readonly number[] = Array.from({ length: 26 }, (_, i) => i + 5);
 
 function upperValues(face: number): CategoryValues {
   return [null, 0, ...[1, 2, 3, 4, 5].map((count) => count * face)];

@@ -13,12 +13,14 @@ import {
   THREE_VALUES,
   TWO_VALUES,
 } from './category-values';
+import { CATEGORIES } from './categories';
 import {
   ALL_DICES_SUMS,
   Category,
   LOWER_CATEGORIES,
   PlayerGrid,
   UPPER_CATEGORIES,
+  isFilled,
 } from './player-grid';
 
 const ALL_CATEGORIES: Category[] = [...UPPER_CATEGORIES, ...LOWER_CATEGORIES];
@@ -86,24 +88,9 @@ describe('PlayerGrid', () => {
   });
 
   it('reaches 813 with the highest entry of every list', () => {
-    const lists = [
-      ONE_VALUES,
-      TWO_VALUES,
-      THREE_VALUES,
-      FOUR_VALUES,
-      FIVE_VALUES,
-      SIX_VALUES,
-      LUCK_VALUES,
-      THREE_OF_A_KIND_VALUES,
-      FOUR_OF_A_KIND_VALUES,
-      FULL_VALUES,
-      SMALL_STRAIGHT_VALUES,
-      LARGE_STRAIGHT_VALUES,
-      QUINTOR_VALUES,
-    ];
     const grid = sheet(
       Object.fromEntries(
-        ALL_CATEGORIES.map((category, i) => [category, Math.max(...(lists[i] as number[]))]),
+        CATEGORIES.map(({ key, values }) => [key, Math.max(...values.filter(isFilled))]),
       ),
     );
     expect(grid.firstSum()).toBe(105);
@@ -111,6 +98,41 @@ describe('PlayerGrid', () => {
     expect(grid.secondSum()).toBe(673);
     expect(grid.total()).toBe(813);
     expect(grid.gridIsDone()).toBe(true);
+  });
+});
+
+describe('the table of categories', () => {
+  it('holds the sheet in order: six upper categories with their dice, then seven lower ones', () => {
+    expect(CATEGORIES.map(({ key }) => key)).toEqual([
+      'one',
+      'two',
+      'three',
+      'four',
+      'five',
+      'six',
+      'luck',
+      'threeOfAKind',
+      'fourOfAKind',
+      'full',
+      'smallStraight',
+      'largeStraight',
+      'quintor',
+    ]);
+    expect(UPPER_CATEGORIES).toEqual(['one', 'two', 'three', 'four', 'five', 'six']);
+    expect(CATEGORIES.map((category) => ('face' in category ? category.face : null))).toEqual([
+      ...UPPER_CATEGORIES,
+      ...LOWER_CATEGORIES.map(() => null),
+    ]);
+  });
+
+  it('gives every category a list that starts with the blank entry and 0', () => {
+    expect(CATEGORIES.every(({ values }) => values[0] === null && values[1] === 0)).toBe(true);
+  });
+
+  it('makes one field of the sheet per category, all unset', () => {
+    const grid = new PlayerGrid({ name: 'Ada', color: '#123456' });
+    expect(Object.keys(grid)).toEqual([...CATEGORIES.map(({ key }) => key), 'name', 'color']);
+    expect(CATEGORIES.every(({ key }) => grid[key] === undefined)).toBe(true);
   });
 });
 

@@ -1,4 +1,9 @@
+import { CATEGORIES, Category, LOWER_CATEGORIES, UPPER_CATEGORIES } from './categories';
 import { Player } from './player';
+
+export { ALL_DICES_SUMS } from './category-values';
+export { LOWER_CATEGORIES, UPPER_CATEGORIES };
+export type { Category };
 
 /**
  * A category is unset (`undefined`) until something is chosen, `null` once the blank
@@ -6,46 +11,27 @@ import { Player } from './player';
  */
 export type CategoryValue = number | null | undefined;
 
-export const UPPER_CATEGORIES = ['one', 'two', 'three', 'four', 'five', 'six'] as const;
-export const LOWER_CATEGORIES = [
-  'luck',
-  'threeOfAKind',
-  'fourOfAKind',
-  'full',
-  'smallStraight',
-  'largeStraight',
-  'quintor',
-] as const;
-
-export type UpperCategory = (typeof UPPER_CATEGORIES)[number];
-export type LowerCategory = (typeof LOWER_CATEGORIES)[number];
-export type Category = UpperCategory | LowerCategory;
-
 export const BONUS = 35;
 export const BONUS_THRESHOLD = 62;
 
-/** Every sum five dice can show. */
-export const ALL_DICES_SUMS: readonly number[] = Array.from({ length: 26 }, (_, i) => i + 5);
+/**
+ * One field per category of the table of categories, so that the sheet's fields follow the
+ * table. The class below adds the computations; the two declarations make one type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface PlayerGrid extends Record<Category, CategoryValue> {}
 
 /** One player's score sheet for one game. Every result is computed from the fields on demand. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class PlayerGrid {
-  one: CategoryValue;
-  two: CategoryValue;
-  three: CategoryValue;
-  four: CategoryValue;
-  five: CategoryValue;
-  six: CategoryValue;
-  luck: CategoryValue;
-  threeOfAKind: CategoryValue;
-  fourOfAKind: CategoryValue;
-  full: CategoryValue;
-  smallStraight: CategoryValue;
-  largeStraight: CategoryValue;
-  quintor: CategoryValue;
-  readonly name: string;
-  readonly color: string;
+  // Declared only, so that the constructor makes them after the categories, in the sheet's order.
+  declare readonly name: string;
+  declare readonly color: string;
 
   constructor(player: Pick<Player, 'name' | 'color'>) {
+    for (const { key } of CATEGORIES) {
+      this[key] = undefined;
+    }
     this.name = player.name;
     this.color = player.color;
   }
@@ -67,7 +53,7 @@ export class PlayerGrid {
   }
 
   gridIsDone(): boolean {
-    return [...UPPER_CATEGORIES, ...LOWER_CATEGORIES].every((category) => isFilled(this[category]));
+    return CATEGORIES.every(({ key }) => isFilled(this[key]));
   }
 
   private sumOf(categories: readonly Category[]): number {

@@ -1,11 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BLANK_CHOICE_NAME, SelectPopoverDirective } from './select-popover.directive';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { SelectPopoverDirective } from './select-popover.directive';
 
 @Component({
   template: `
     <ion-select appSelectPopover interface="popover" [label]="'Aces'"></ion-select>
     <ion-select appSelectPopover interface="popover" [label]="'Twos'"></ion-select>
+    <ion-select appSelectPopover interface="popover">
+      <span slot="label"> Threes </span>
+    </ion-select>
+    <ion-select appSelectPopover="Ann: Fours" interface="popover"></ion-select>
   `,
   imports: [SelectPopoverDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -34,6 +39,10 @@ describe('SelectPopoverDirective', () => {
   let pickers: HTMLElement[];
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', { game: { empty_choice: 'Vide' } });
+    translate.use('fr');
     const fixture = TestBed.createComponent(PickersComponent);
     fixture.detectChanges();
     pickers = [...fixture.nativeElement.querySelectorAll('ion-select')];
@@ -50,14 +59,21 @@ describe('SelectPopoverDirective', () => {
     expect(popover.querySelector('ion-radio-group')?.getAttribute('role')).toBe('radiogroup');
   });
 
-  it('names the blank choice and leaves the others to their text', () => {
+  it.each([
+    [2, 'Threes'],
+    [3, 'Ann: Fours'],
+  ])(
+    'names the pop-over of picker %i after its slotted label or the name it is given',
+    (index, name) => {
+      pickers[index].classList.add('select-expanded');
+      expect(presentPopover().getAttribute('aria-label')).toBe(name);
+    },
+  );
+
+  it('names the blank choice in the language of the app and leaves the others to their text', () => {
     pickers[0].classList.add('select-expanded');
     const radios = [...presentPopover().querySelectorAll('ion-radio')];
-    expect(radios.map((radio) => radio.getAttribute('aria-label'))).toEqual([
-      BLANK_CHOICE_NAME,
-      null,
-      null,
-    ]);
+    expect(radios.map((radio) => radio.getAttribute('aria-label'))).toEqual(['Vide', null, null]);
   });
 
   describe('while its pop-over closes', () => {

@@ -1,7 +1,8 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
-/** What a screen reader says for a choice that shows as a blank line. */
-export const BLANK_CHOICE_NAME = 'Empty';
+/** The catalogue key of what a screen reader says for a choice that shows as a blank line. */
+export const BLANK_CHOICE_NAME = 'game.empty_choice';
 
 /** The pointer's events, which a closing list must not act on. */
 const POINTER_EVENTS = [
@@ -37,6 +38,10 @@ function stopEvent(event: Event): void {
  * While the pop-over closes, its list ignores the pointer: the global styles keep the list out
  * of the pop-over's own `pointer-events: none`, which would restyle every choice, so its
  * pointer events are stopped on their way down instead.
+ *
+ * The pop-over is named after the picker's label, given as text or in the label slot; a picker
+ * that shows no label gives the name as the directive's value (Ionic takes the picker's own
+ * `aria-label` away from it once it has read it).
  */
 @Directive({
   selector: 'ion-select[appSelectPopover]',
@@ -47,6 +52,9 @@ function stopEvent(event: Event): void {
 })
 export class SelectPopoverDirective {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
+  private readonly translate = inject(TranslateService);
+  /** The name of a picker that shows no label. */
+  readonly appSelectPopover = input('');
 
   protected describePopover(event: Event): void {
     const popover = this.ownPopover(event);
@@ -54,11 +62,11 @@ export class SelectPopoverDirective {
       return;
     }
     popover.setAttribute('role', 'dialog');
-    popover.setAttribute('aria-label', this.select.nativeElement.label ?? '');
+    popover.setAttribute('aria-label', this.nameOf(this.select.nativeElement));
     popover.querySelector('ion-select-popover > ion-list')?.setAttribute('role', 'presentation');
     for (const radio of popover.querySelectorAll('ion-select-popover ion-radio')) {
       if (!radio.textContent?.trim()) {
-        radio.setAttribute('aria-label', BLANK_CHOICE_NAME);
+        radio.setAttribute('aria-label', this.translate.instant(BLANK_CHOICE_NAME));
       }
     }
   }
@@ -75,5 +83,14 @@ export class SelectPopoverDirective {
     // Only one picker is open at a time: the one Ionic marks as expanded owns this pop-over.
     const isExpanded = this.select.nativeElement.classList.contains('select-expanded');
     return isExpanded && event.target instanceof Element ? event.target : undefined;
+  }
+
+  private nameOf(select: HTMLIonSelectElement): string {
+    return (
+      this.appSelectPopover() ||
+      select.label ||
+      select.querySelector('[slot="label"]')?.textContent?.trim() ||
+      ''
+    );
   }
 }

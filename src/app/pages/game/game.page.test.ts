@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, AlertOptions, IonContent } from '@ionic/angular';
@@ -16,6 +16,7 @@ import { CurrentPlayerGridService } from '../../services/current-player-grid.ser
 import { DialogService } from '../../services/dialog.service';
 import { KeepAwakeService } from '../../services/keep-awake.service';
 import { RankingService } from '../../services/ranking.service';
+import { ScreenSizeService } from '../../services/screen-size.service';
 import { StorageService } from '../../services/storage.service';
 import { GamePage, TIME_OUT_BEFORE_SCROLL_TO_TOP } from './game.page';
 
@@ -52,6 +53,11 @@ class FakeSwiper {
 
   slideNext(): void {
     this.slideTo(Math.min(this.activeIndex + 1, this.count() - 1));
+  }
+
+  /** The real one counts its slides again; these are counted on demand. */
+  update(): void {
+    this.count();
   }
 
   settle(): void {
@@ -100,6 +106,8 @@ describe('GamePage', () => {
   let swiper: FakeSwiper;
   let scrollToTop: ReturnType<typeof vi.fn>;
   let shown: PlayerGrid | undefined;
+  let wide: WritableSignal<boolean>;
+  let swiperElement: HTMLElement;
 
   beforeEach(() => {
     savedPlayers = roster(['Ann', true], ['Zoé', false], ['Bob', true], ['Cid', true]);
@@ -124,9 +132,12 @@ describe('GamePage', () => {
       allowSleep: vi.fn(async () => undefined),
     };
 
+    wide = signal(false);
+
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        { provide: ScreenSizeService, useValue: { isWide: wide } },
         {
           provide: StorageService,
           useValue: {
@@ -212,9 +223,9 @@ describe('GamePage', () => {
     fixture = TestBed.createComponent(GamePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    const element: HTMLElement = fixture.nativeElement.querySelector('swiper-container');
-    swiper = new FakeSwiper(element, () => grids().length);
-    Object.assign(element, { swiper });
+    swiperElement = fixture.nativeElement.querySelector('swiper-container');
+    swiper = new FakeSwiper(swiperElement, () => grids().length);
+    Object.assign(swiperElement, { swiper });
     const content = fixture.debugElement.children[0].injector.get(IonContent);
     scrollToTop = vi.fn(async () => undefined);
     Object.assign(content, { scrollToTop });
@@ -543,6 +554,77 @@ describe('GamePage', () => {
       page.switchToNextPlayerGrid();
       expect(scrollToTop).toHaveBeenCalledWith(TIME_OUT_BEFORE_SCROLL_TO_TOP);
       expect(TIME_OUT_BEFORE_SCROLL_TO_TOP).toBe(400);
+    });
+  });
+
+  describe('whose turn it is', () => {
+    beforeEach(async () => {
+      await enter();
+      vi.useFakeTimers();
+    });
+
+    /** The phone turned sideways: the table shows every sheet and there is no carousel. */
+    function turnToTable(): void {
+      wide.set(true);
+      Object.assign(swiperElement, { swiper: undefined });
+    }
+
+    /** The phone turned upright: a new carousel, at its first slide. */
+    function turnToCarousel(): FakeSwiper {
+      swiper = new FakeSwiper(swiperElement, () => grids().length);
+      Object.assign(swiperElement, { swiper });
+      wide.set(false);
+      TestBed.tick();
+      return swiper;
+    }
+
+    it('shows the sheet tapped in the totals strip', () => {
+      page.showPlayerGrid(2);
+      expect(swiper.activeIndex).toBe(2);
+      expect(shown).toBe(grids()[2]);
+      page.switchToNextPlayerGrid();
+      expect(shown).toBe(grids()[0]);
+    });
+
+    it.each([-1, 3])('ignores a sheet that is not in the game (%i)', (index) => {
+      page.showPlayerGrid(index);
+      expect(shown).toBe(grids()[0]);
+      expect(swiper.activeIndex).toBe(0);
+    });
+
+    it("marks the next player's sheet in the table one second after an entry, round the table", () => {
+      turnToTable();
+      for (const next of [1, 2, 0]) {
+        page.gridValueHasChanged(5);
+        vi.advanceTimersByTime(999);
+        expect(shown).not.toBe(grids()[next]);
+        vi.advanceTimersByTime(1);
+        expect(shown).toBe(grids()[next]);
+      }
+      page.switchToPreviousPlayerGrid();
+      expect(shown).toBe(grids()[2]);
+    });
+
+    it('keeps a move still waiting when the phone is turned, either way', () => {
+      page.gridValueHasChanged(5);
+      vi.advanceTimersByTime(500);
+      turnToTable();
+      vi.advanceTimersByTime(500);
+      expect(shown).toBe(grids()[1]);
+
+      page.gridValueHasChanged(5);
+      vi.advanceTimersByTime(500);
+      const carousel = turnToCarousel();
+      vi.advanceTimersByTime(500);
+      expect(shown).toBe(grids()[2]);
+      expect(carousel.activeIndex).toBe(2);
+    });
+
+    it('brings a carousel made anew to the sheet shown in the table', () => {
+      turnToTable();
+      page.showPlayerGrid(2);
+      expect(turnToCarousel().activeIndex).toBe(2);
+      expect(shown).toBe(grids()[2]);
     });
   });
 

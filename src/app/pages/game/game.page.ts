@@ -4,8 +4,10 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  afterRenderEffect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -15,9 +17,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertButton, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -26,39 +25,18 @@ import { chevronBack, chevronForward, close, podium } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
-import { SelectPopoverDirective } from '../../components/select-popover/select-popover.directive';
-import {
-  CategoryValues,
-  FIVE_VALUES,
-  FOUR_OF_A_KIND_VALUES,
-  FOUR_VALUES,
-  FULL_VALUES,
-  LARGE_STRAIGHT_VALUES,
-  LUCK_VALUES,
-  ONE_VALUES,
-  QUINTOR_VALUES,
-  SIX_VALUES,
-  SMALL_STRAIGHT_VALUES,
-  THREE_OF_A_KIND_VALUES,
-  THREE_VALUES,
-  TWO_VALUES,
-} from '../../models/category-values';
+import { ScoreSheetComponent } from '../../components/score-sheet/score-sheet.component';
+import { SHEET_ROWS } from '../../components/score-sheet/sheet-rows';
 import { KeptGame, keptGameOf, playerGridsOf } from '../../models/kept-game';
 import { Player } from '../../models/player';
-import {
-  Category,
-  CategoryValue,
-  LowerCategory,
-  PlayerGrid,
-  UpperCategory,
-  isFilled,
-} from '../../models/player-grid';
+import { Category, CategoryValue, PlayerGrid } from '../../models/player-grid';
 import { Score } from '../../models/score';
 import { BackButtonService } from '../../services/back-button.service';
 import { CurrentPlayerGridService } from '../../services/current-player-grid.service';
 import { DialogService } from '../../services/dialog.service';
 import { KeepAwakeService } from '../../services/keep-awake.service';
 import { RankingService } from '../../services/ranking.service';
+import { ScreenSizeService } from '../../services/screen-size.service';
 import { StorageService } from '../../services/storage.service';
 
 export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
@@ -73,17 +51,6 @@ export const TIME_OUT_BEFORE_NEXT_PLAYER = 1000;
 export const SHEETS_DRAWN_AROUND_SHOWN = 3;
 /** The role of the game-over question's button that ends the game. */
 const GAME_OVER_ROLE = 'confirm';
-
-interface CategoryRow<C extends Category> {
-  category: C;
-  label: string;
-  values: CategoryValues;
-  picture?: string;
-}
-
-interface UpperCategoryRow extends CategoryRow<UpperCategory> {
-  picture: string;
-}
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -103,11 +70,10 @@ function nameHtml(name: string): string {
   return `<bdi>${escapeHtml(name)}</bdi>`;
 }
 
-function dicePicture(face: string): string {
-  return `assets/icon/dice-six-faces-${face}.svg`;
-}
-
-/** One game: a score sheet per ticked player, shown one at a time in a carousel. */
+/**
+ * One game: a score sheet per ticked player, shown one at a time in a carousel on a narrow
+ * screen, or side by side as the columns of one table on a wide one.
+ */
 @Component({
   selector: 'app-game',
   templateUrl: './game.page.html',
@@ -121,11 +87,8 @@ function dicePicture(face: string): string {
     IonButton,
     IonIcon,
     IonContent,
-    IonSelect,
-    IonSelectOption,
-    SelectPopoverDirective,
-    IonRippleEffect,
     ColorRoundComponent,
+    ScoreSheetComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -140,6 +103,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
+  private readonly screenSizeService = inject(ScreenSizeService);
 
   private readonly swiperElement = viewChild<ElementRef<SwiperContainer>>('swiper');
   private readonly content = viewChild(IonContent);
@@ -150,8 +114,6 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   private isShown = false;
   /** Whether the game on screen is the one kept in the store, which every change rewrites. */
   private gameIsKept = false;
-  /** The index of the sheet shown, as the kept game records it. */
-  private shownSheet = 0;
   /** The question of the game on screen, from the moment it is asked until it closes. */
   private question?: Promise<HTMLIonAlertElement>;
   private resultsAreShown = false;
@@ -162,64 +124,19 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   readonly gameIsOver = signal(false);
   /** The index of the sheet around which sheets are drawn: the one shown, once at rest. */
   private readonly drawnAround = signal(0);
+  /** The index of the sheet shown: the player whose turn it is, as the kept game records it. */
+  private readonly shownIndex = signal(0);
 
-  readonly oneValues = ONE_VALUES;
-  readonly twoValues = TWO_VALUES;
-  readonly threeValues = THREE_VALUES;
-  readonly fourValues = FOUR_VALUES;
-  readonly fiveValues = FIVE_VALUES;
-  readonly sixValues = SIX_VALUES;
-  readonly luckValues = LUCK_VALUES;
-  readonly threeOfAKindValues = THREE_OF_A_KIND_VALUES;
-  readonly fourOfAKindValues = FOUR_OF_A_KIND_VALUES;
-  readonly fullValues = FULL_VALUES;
-  readonly smallStraightValues = SMALL_STRAIGHT_VALUES;
-  readonly largeStraightValues = LARGE_STRAIGHT_VALUES;
-  readonly quintorValues = QUINTOR_VALUES;
-
-  protected readonly upperRows: readonly UpperCategoryRow[] = [
-    { category: 'one', label: 'game.ones', values: this.oneValues, picture: dicePicture('one') },
-    { category: 'two', label: 'game.twos', values: this.twoValues, picture: dicePicture('two') },
-    {
-      category: 'three',
-      label: 'game.threes',
-      values: this.threeValues,
-      picture: dicePicture('three'),
-    },
-    {
-      category: 'four',
-      label: 'game.fours',
-      values: this.fourValues,
-      picture: dicePicture('four'),
-    },
-    {
-      category: 'five',
-      label: 'game.fives',
-      values: this.fiveValues,
-      picture: dicePicture('five'),
-    },
-    { category: 'six', label: 'game.sixes', values: this.sixValues, picture: dicePicture('six') },
-  ];
-
-  protected readonly lowerRows: readonly CategoryRow<LowerCategory>[] = [
-    { category: 'luck', label: 'game.luck', values: this.luckValues },
-    { category: 'threeOfAKind', label: 'game.three_of_kind', values: this.threeOfAKindValues },
-    { category: 'fourOfAKind', label: 'game.four_of_kind', values: this.fourOfAKindValues },
-    { category: 'full', label: 'game.full', values: this.fullValues },
-    { category: 'smallStraight', label: 'game.small_straight', values: this.smallStraightValues },
-    { category: 'largeStraight', label: 'game.large_straight', values: this.largeStraightValues },
-    { category: 'quintor', label: 'game.quintor', values: this.quintorValues },
-  ];
-
-  /** The thirteen rows of a sheet in order; the upper totals follow the last upper row. */
-  protected readonly categoryRows: readonly CategoryRow<Category>[] = [
-    ...this.upperRows,
-    ...this.lowerRows,
-  ];
-  protected readonly lastUpperCategory = this.upperRows[this.upperRows.length - 1].category;
+  /** Every sheet side by side, where the screen is wide enough for them. */
+  protected readonly tableView = this.screenSizeService.isWide;
+  /** The rows of a sheet, whose labels head the table's rows. */
+  protected readonly rows = SHEET_ROWS;
+  /** The table's rows: the players' names, then the sheet's rows. */
+  protected readonly tableRows = SHEET_ROWS.length + 1;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, close, podium });
+    afterRenderEffect(() => this.alignCarouselWithShownSheet());
   }
 
   ionViewWillEnter(): void {
@@ -284,43 +201,51 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   switchToNextPlayerGrid(): void {
-    const swiper = this.swiperElement()?.nativeElement.swiper;
-    if (!swiper) {
-      return;
-    }
-    if (swiper.isEnd) {
-      swiper.slideTo(0);
-    } else {
-      swiper.slideNext();
+    const count = this.getPlayerGrids().length;
+    if (count) {
+      this.showPlayerGrid((this.shownIndex() + 1) % count);
     }
   }
 
   switchToPreviousPlayerGrid(): void {
-    const swiper = this.swiperElement()?.nativeElement.swiper;
-    if (!swiper) {
+    const count = this.getPlayerGrids().length;
+    if (count) {
+      this.showPlayerGrid((this.shownIndex() - 1 + count) % count);
+    }
+  }
+
+  /**
+   * Shows the sheet at this index and makes it that player's turn. Every change of the sheet
+   * shown goes through here, whatever asked for it: a move after an entry, a chevron, the back
+   * action, a tap in the totals strip, a swipe of the carousel.
+   */
+  showPlayerGrid(index: number): void {
+    const playerGrid = this.getPlayerGrids()[index];
+    if (!playerGrid) {
       return;
     }
-    if (swiper.isBeginning) {
-      swiper.slideTo(this.getPlayerGrids().length - 1);
-    } else {
-      swiper.slidePrev();
+    // The turn has moved on: a move still waiting would skip a player.
+    this.cancelPendingMove();
+    this.shownIndex.set(index);
+    this.keepGame();
+    this.currentPlayerGridService.setCurrentPlayerGrid(playerGrid);
+    // The sheets next to it follow once the carousel has come to rest; a jump farther away
+    // than the drawn sheets draws around the new one at once.
+    if (!this.isDrawn(index)) {
+      this.drawnAround.set(index);
+    }
+    const swiper = this.swiperElement()?.nativeElement.swiper;
+    if (swiper && swiper.activeIndex !== index) {
+      swiper.slideTo(index);
     }
   }
 
   slideHasChanged(): void {
-    // Whatever moved the carousel, the turn has moved on: a move still waiting would skip a player.
-    this.cancelPendingMove();
+    // A carousel brought to the sheet already shown (made anew as the phone turns) changes
+    // nothing, and keeps a move still waiting.
     const index = this.swiperElement()?.nativeElement.swiper?.activeIndex ?? 0;
-    const playerGrid = this.getPlayerGrids()[index];
-    if (playerGrid) {
-      this.shownSheet = index;
-      this.keepGame();
-      this.currentPlayerGridService.setCurrentPlayerGrid(playerGrid);
-      // The sheets next to it follow once the carousel has come to rest; a jump farther away
-      // than the drawn sheets draws around the new one at once.
-      if (!this.isDrawn(index)) {
-        this.drawnAround.set(index);
-      }
+    if (index !== this.shownIndex()) {
+      this.showPlayerGrid(index);
     }
     this.content()?.scrollToTop(TIME_OUT_BEFORE_SCROLL_TO_TOP);
   }
@@ -464,10 +389,6 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     );
   }
 
-  protected isFilled(value: CategoryValue): boolean {
-    return isFilled(value);
-  }
-
   protected storeGridValue(playerGrid: PlayerGrid, category: Category, value: CategoryValue): void {
     playerGrid[category] = value;
     this.gridValueHasChanged(playerGrid[category]);
@@ -493,6 +414,22 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     this.keepAwakeService.allowSleep();
   }
 
+  /**
+   * A carousel made anew, when the phone is turned upright, starts at the first slide: bring it
+   * to the sheet shown in the table.
+   */
+  private alignCarouselWithShownSheet(): void {
+    if (this.tableView()) {
+      return;
+    }
+    const swiper = this.swiperElement()?.nativeElement.swiper;
+    const index = untracked(this.shownIndex);
+    if (swiper && swiper.activeIndex !== index) {
+      swiper.update();
+      swiper.slideTo(index, 0);
+    }
+  }
+
   private getSelectedPlayers(players: Player[]): Player[] {
     return players.filter((player) => player.isChecked);
   }
@@ -516,7 +453,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   /** Shows the sheets with the one at `shown` in front. */
   private publishGame(playerGrids: PlayerGrid[], shown: number): void {
     this.gameIsKept = true;
-    this.shownSheet = shown;
+    this.shownIndex.set(shown);
     this.drawnAround.set(shown);
     this.playerGrids.next(playerGrids);
     this.currentPlayerGridService.setCurrentPlayerGrid(playerGrids[shown]);
@@ -530,7 +467,9 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   /** Writes the game as it stands to the store, without waiting. */
   private keepGame(): void {
     if (this.gameIsKept) {
-      void this.storageService.saveCurrentGame(keptGameOf(this.getPlayerGrids(), this.shownSheet));
+      void this.storageService.saveCurrentGame(
+        keptGameOf(this.getPlayerGrids(), this.shownIndex()),
+      );
     }
   }
 
