@@ -1,4 +1,4 @@
-import { add, people, person, settings, trash, trophy } from 'ionicons/icons';
+import { add, people, person, settings, trash, trophy, warning } from 'ionicons/icons';
 
 /**
  * Ionicons' pictures as plain SVG images: Ionicons draws its outlines through classes that
@@ -17,7 +17,7 @@ function asImage(ionicon: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** The pictures the roster shows, by name. */
+/** The pictures of the roster and of the storage-failure screen, by name. */
 export const ICONS = {
   add: asImage(add),
   people: asImage(people),
@@ -25,6 +25,7 @@ export const ICONS = {
   settings: asImage(settings),
   trash: asImage(trash),
   trophy: asImage(trophy),
+  warning: asImage(warning),
 } as const;
 
 export type IconName = keyof typeof ICONS;
