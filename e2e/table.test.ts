@@ -194,7 +194,7 @@ async function expectInView(page: Page, name: string): Promise<void> {
     .toEqual({ name, hiddenAtStart: 0, hiddenAtEnd: 0 });
 }
 
-describe('the table following the turn', () => {
+describe('the table with more columns than fit', () => {
   const openApp = useApp();
   const crowd = rosterText(CROWD.map((name) => ({ name, color: '#0074d9' })));
 
@@ -227,6 +227,44 @@ describe('the table following the turn', () => {
     await expectInView(page, CROWD[0]);
     await pressBack(page);
     await expectInView(page, CROWD[CROWD.length - 1]);
+  });
+
+  it('keeps the labels and the names at the heads above the pickers scrolling under them', async () => {
+    const { page } = await openApp({ viewport: SIDEWAYS, store: { PLAYERS: crowd } });
+    await startFromRoster(page);
+    await table(page).evaluate((element) =>
+      element.scrollTo({ left: element.scrollWidth, top: 120, behavior: 'instant' }),
+    );
+    // What a tap reaches at the middle of each label below the heads, of the corner above
+    // them, and of each column's head in full view beside them.
+    const reached = await table(page).evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const bottom = view.top + element.clientTop + element.clientHeight;
+      const right = view.left + element.clientLeft + element.clientWidth;
+      const labels = element.querySelector('.labels')?.getBoundingClientRect();
+      const heads = element.querySelector('.corner')?.getBoundingClientRect();
+      if (!labels || !heads) {
+        return [];
+      }
+      const middle = (box: DOMRect) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      const targets = [
+        ...[...element.querySelectorAll('.row-label')].filter((label) => {
+          const { y } = middle(label.getBoundingClientRect());
+          return y > heads.bottom && y < bottom;
+        }),
+        ...element.querySelectorAll('.corner'),
+        ...[...element.querySelectorAll('.column-head')].filter((head) => {
+          const box = head.getBoundingClientRect();
+          return box.left >= labels.right && box.right <= right;
+        }),
+      ];
+      return targets.map((target) => {
+        const { x, y } = middle(target.getBoundingClientRect());
+        return target.contains(document.elementFromPoint(x, y));
+      });
+    });
+    expect(reached.length).toBeGreaterThan(6);
+    expect(reached.every(Boolean)).toBe(true);
   });
 
   it.each([
