@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, useApp } from './support/app';
+import { PHONE, pressBack, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -149,6 +149,149 @@ describe('the table of every sheet', () => {
     expect((await labels.boundingBox())?.x).toBe(before);
     expect(await last.innerText()).toBe('Player 12');
   });
+});
+
+/** More players than fit sideways, with names that make their columns wide. */
+const CROWD = [
+  'Anne-Sophie',
+  'Bartholomew',
+  'Christophe',
+  'Dominique',
+  'Éléonore',
+  'Florentine',
+  'Guillaume',
+  'Hortensia',
+  'Isambard',
+];
+
+/**
+ * The marked column and how many whole pixels of it are hidden: under the labels held in place
+ * at the start of the table, or past the visible part's end. The table's scroll range is a whole
+ * number of pixels, so the last column, ending at a fraction, may stay under a pixel beyond it.
+ */
+function markedColumnView(page: Page) {
+  return table(page).evaluate((element) => {
+    const labels = element.querySelector('.labels')?.getBoundingClientRect();
+    const marked = element.querySelector('app-score-sheet.current');
+    const column = marked?.getBoundingClientRect();
+    if (!labels || !column) {
+      return undefined;
+    }
+    const end = element.getBoundingClientRect().left + element.clientLeft + element.clientWidth;
+    return {
+      name: marked?.querySelector('.column-head')?.textContent?.trim(),
+      hiddenAtStart: Math.max(0, Math.floor(labels.right - column.left)),
+      hiddenAtEnd: Math.max(0, Math.floor(column.right - end)),
+    };
+  });
+}
+
+/** Waits for the turn to be this player's and their whole column to come into view. */
+async function expectInView(page: Page, name: string): Promise<void> {
+  await expect.poll(() => headerName(page), MOVE).toBe(name);
+  await expect
+    .poll(() => markedColumnView(page), MOVE)
+    .toEqual({ name, hiddenAtStart: 0, hiddenAtEnd: 0 });
+}
+
+describe('the table with more columns than fit', () => {
+  const openApp = useApp();
+  const crowd = rosterText(CROWD.map((name) => ({ name, color: '#0074d9' })));
+
+  it('keeps the column of the player whose turn it is in view, round the table and back', async () => {
+    const { page } = await openApp({ viewport: SIDEWAYS, store: { PLAYERS: crowd } });
+    await startFromRoster(page);
+    await expectInView(page, CROWD[0]);
+    // The last columns start beyond the screen's edge.
+    const last = table(page).locator('app-score-sheet').last();
+    expect((await last.boundingBox())?.x).toBeGreaterThan(SIDEWAYS.width);
+
+    // An entry in each column in turn moves the turn past the edge, then back to the first.
+    for (const i of CROWD.keys()) {
+      await table(page)
+        .locator('app-score-sheet.current ion-select')
+        .nth(LABELS.indexOf('Aces'))
+        .evaluate((select) =>
+          select.dispatchEvent(
+            new CustomEvent('ionChange', { bubbles: true, detail: { value: 3 } }),
+          ),
+        );
+      await expectInView(page, CROWD[(i + 1) % CROWD.length]);
+    }
+
+    // The chevrons and the back action, across the table from one end to the other.
+    const header = game(page).locator('ion-header');
+    await header.getByRole('button', { name: 'Previous player' }).click();
+    await expectInView(page, CROWD[CROWD.length - 1]);
+    await header.getByRole('button', { name: 'Next player' }).click();
+    await expectInView(page, CROWD[0]);
+    await pressBack(page);
+    await expectInView(page, CROWD[CROWD.length - 1]);
+  });
+
+  it('keeps the labels and the names at the heads above the pickers scrolling under them', async () => {
+    const { page } = await openApp({ viewport: SIDEWAYS, store: { PLAYERS: crowd } });
+    await startFromRoster(page);
+    await table(page).evaluate((element) =>
+      element.scrollTo({ left: element.scrollWidth, top: 120, behavior: 'instant' }),
+    );
+    // What a tap reaches at the middle of each label below the heads, of the corner above
+    // them, and of each column's head in full view beside them.
+    const reached = await table(page).evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const bottom = view.top + element.clientTop + element.clientHeight;
+      const right = view.left + element.clientLeft + element.clientWidth;
+      const labels = element.querySelector('.labels')?.getBoundingClientRect();
+      const heads = element.querySelector('.corner')?.getBoundingClientRect();
+      if (!labels || !heads) {
+        return [];
+      }
+      const middle = (box: DOMRect) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      const targets = [
+        ...[...element.querySelectorAll('.row-label')].filter((label) => {
+          const { y } = middle(label.getBoundingClientRect());
+          return y > heads.bottom && y < bottom;
+        }),
+        ...element.querySelectorAll('.corner'),
+        ...[...element.querySelectorAll('.column-head')].filter((head) => {
+          const box = head.getBoundingClientRect();
+          return box.left >= labels.right && box.right <= right;
+        }),
+      ];
+      return targets.map((target) => {
+        const { x, y } = middle(target.getBoundingClientRect());
+        return target.contains(document.elementFromPoint(x, y));
+      });
+    });
+    expect(reached.length).toBeGreaterThan(6);
+    expect(reached.every(Boolean)).toBe(true);
+  });
+
+  it.each([
+    ['glides', 'no-preference', 'smooth'],
+    ['jumps', 'reduce', 'auto'],
+  ] as const)(
+    'shows the marked column of a table made anew, and %s to it as the user wishes',
+    async (_, reducedMotion, behavior) => {
+      const { page } = await openApp({
+        viewport: SIDEWAYS,
+        reducedMotion,
+        store: { PLAYERS: crowd },
+      });
+      await startFromRoster(page);
+      expect(
+        await table(page).evaluate((element) => getComputedStyle(element).scrollBehavior),
+      ).toBe(behavior);
+      // Turned upright on a far sheet and back sideways, the table is made anew on it.
+      await page.setViewportSize(PHONE);
+      await shownSheet(page).waitFor();
+      await game(page).locator('.strip-player').nth(7).click();
+      await expect.poll(() => headerName(page)).toBe(CROWD[7]);
+      await page.setViewportSize(SIDEWAYS);
+      await table(page).waitFor();
+      await expectInView(page, CROWD[7]);
+    },
+  );
 });
 
 describe('the strip of running totals', () => {

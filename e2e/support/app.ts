@@ -14,6 +14,8 @@ export interface AppOptions {
   /** The browser's language, for example 'fr-FR'. */
   locale?: string;
   colorScheme?: 'light' | 'dark';
+  /** The user's wish for motion; no preference by default. */
+  reducedMotion?: 'reduce' | 'no-preference';
   /** Raw texts to put under store keys before the application starts. */
   store?: Record<string, string>;
   /** The path to open; the roster by default. */
@@ -94,6 +96,7 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       userAgent: ANDROID_UA,
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
+      reducedMotion: options.reducedMotion ?? 'no-preference',
       serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.addInitScript(reportPolicyViolations);

@@ -38,6 +38,7 @@ import { KeepAwakeService } from '../../services/keep-awake.service';
 import { RankingService } from '../../services/ranking.service';
 import { ScreenSizeService } from '../../services/screen-size.service';
 import { StorageService } from '../../services/storage.service';
+import { scrollLeftShowing } from './sideways-scroll';
 
 export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
 /** How long an entry stays on screen before the next player's sheet comes up. */
@@ -107,6 +108,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
 
   private readonly swiperElement = viewChild<ElementRef<SwiperContainer>>('swiper');
   private readonly content = viewChild(IonContent);
+  private readonly table = viewChild<ElementRef<HTMLElement>>('table');
+  private readonly labels = viewChild<ElementRef<HTMLElement>>('labels');
 
   private backButtonSubscription?: Subscription;
   /** The move to the next sheet waiting for its second, if any: there is never more than one. */
@@ -137,6 +140,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     addIcons({ chevronBack, chevronForward, close, podium });
     afterRenderEffect(() => this.alignCarouselWithShownSheet());
+    afterRenderEffect(() => this.bringShownColumnIntoView());
   }
 
   ionViewWillEnter(): void {
@@ -427,6 +431,36 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     if (swiper && swiper.activeIndex !== index) {
       swiper.update();
       swiper.slideTo(index, 0);
+    }
+  }
+
+  /**
+   * Scrolls the table sideways, as little as it takes, to show the whole column of the player
+   * whose turn it is beside the labels: at every move of the turn and whenever the table is
+   * made. The table's style makes the scroll smooth unless the user asks for less motion.
+   */
+  private bringShownColumnIntoView(): void {
+    const table = this.table()?.nativeElement;
+    const labels = this.labels()?.nativeElement;
+    const column = table?.querySelectorAll(':scope > app-score-sheet').item(this.shownIndex());
+    if (!table || !labels || !column) {
+      return;
+    }
+    const tableBox = table.getBoundingClientRect();
+    const columnBox = column.getBoundingClientRect();
+    const scrollLeft = scrollLeftShowing(
+      {
+        scrollLeft: table.scrollLeft,
+        width: table.clientWidth,
+        heldWidth: labels.getBoundingClientRect().width,
+      },
+      {
+        start: columnBox.left - tableBox.left - table.clientLeft + table.scrollLeft,
+        width: columnBox.width,
+      },
+    );
+    if (scrollLeft !== table.scrollLeft) {
+      table.scrollTo({ left: scrollLeft });
     }
   }
 
