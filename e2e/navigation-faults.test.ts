@@ -1,31 +1,10 @@
 import { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppUnderTest, useApp, waitForScreen } from './support/app';
+import { AppUnderTest, useApp, waitForOfflineCopy, waitForScreen } from './support/app';
 import { rosterText } from './support/game';
 
 const ANN = rosterText([{ name: 'Ann', color: '#ff0000' }]);
 const UNKNOWN_PATHS = ['/unknown', '/GAME', '/Ranking', '/game/extra', '/setting/1/2'];
-
-async function waitForOfflineCopy(app: AppUnderTest): Promise<void> {
-  const { page } = app;
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const hashes = Object.keys((await (await fetch('ngsw.json')).json()).hashTable);
-          let cached = 0;
-          for (const name of await caches.keys()) {
-            cached += (await (await caches.open(name)).keys()).length;
-          }
-          return cached >= hashes.length;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 describe('unknown paths', () => {
   const openApp = useApp();
@@ -37,9 +16,8 @@ describe('unknown paths', () => {
   });
 
   it('lead to the roster offline too', async () => {
-    const app = await openApp({ store: { PLAYERS: ANN } });
-    await waitForOfflineCopy(app);
-    const { page, context } = app;
+    const { page, context } = await openApp({ store: { PLAYERS: ANN } });
+    await waitForOfflineCopy(page);
     await context.setOffline(true);
     for (const path of UNKNOWN_PATHS) {
       await page.goto(path);

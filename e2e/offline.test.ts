@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/app';
+import { useApp, waitForOfflineCopy } from './support/app';
 import { choose, rosterText, shownSheet, startFromRoster } from './support/game';
 
 describe('installable web app', () => {
@@ -30,23 +30,7 @@ describe('installable web app', () => {
       store: { PLAYERS: rosterText([{ name: 'Ann', color: '#ff0000' }]) },
     });
     const { page, context } = app;
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const hashes = Object.keys((await (await fetch('ngsw.json')).json()).hashTable);
-            let cached = 0;
-            for (const name of await caches.keys()) {
-              cached += (await (await caches.open(name)).keys()).length;
-            }
-            return cached >= hashes.length;
-          }),
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await waitForOfflineCopy(page);
     await context.setOffline(true);
     await app.reload();
     await expect.poll(() => page.locator('app-home ion-title').innerText()).toBe('New game');

@@ -183,6 +183,27 @@ function watchPage(page: Page, app: Pick<AppUnderTest, 'problems' | 'warnings'>)
   });
 }
 
+/** Waits until the service worker is active and has cached every file of the build. */
+export async function waitForOfflineCopy(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const hashes = Object.keys((await (await fetch('ngsw.json')).json()).hashTable);
+          let cached = 0;
+          for (const name of await caches.keys()) {
+            cached += (await (await caches.open(name)).keys()).length;
+          }
+          return cached >= hashes.length;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 /** Waits until the start-up has shown a screen whose texts are loaded. */
 export async function waitForScreen(page: Page): Promise<void> {
   await page.locator('ion-router-outlet ion-title').first().waitFor();
