@@ -12,7 +12,7 @@ describe('unknown paths', () => {
   it.each(UNKNOWN_PATHS)('lead from %s to the roster', async (path) => {
     const { page } = await openApp({ path, store: { PLAYERS: ANN } });
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(await page.getByRole('checkbox', { name: 'Ann' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Ann' }).isVisible()).toBe(true);
   });
 
   it('lead to the roster offline too', async () => {
@@ -23,7 +23,7 @@ describe('unknown paths', () => {
       await page.goto(path);
       await waitForScreen(page);
       expect(new URL(page.url()).pathname, path).toBe('/');
-      expect(await page.getByRole('checkbox', { name: 'Ann' }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole('checkbox', { name: 'Ann' }).isVisible()).toBe(true);
     }
   });
 });

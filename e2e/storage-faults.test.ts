@@ -66,7 +66,7 @@ describe("a phone's storage that fails", () => {
       store: { PLAYERS: ANN },
       prepare: openFault({ delayMs: 2000 }),
     });
-    expect(await page.getByRole('checkbox', { name: 'Ann' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Ann' }).isVisible()).toBe(true);
     expect(await page.locator('app-storage-failure').count()).toBe(0);
   });
 });
