@@ -37,6 +37,8 @@ const LAST_PLAYER = THREE_PLAYERS[THREE_PLAYERS.length - 1].name;
 const SHORT_LISTS = [0, 1, 2, 3, 4, 5];
 const LONG_LISTS = [6, 7, 8, 9];
 const ENTRIES = 72;
+/** How long a finger rests on an entry it taps, in milliseconds. */
+const TAP_HOLD = 80;
 const GAMES = 20;
 
 /**
@@ -319,8 +321,9 @@ async function startGame(page) {
 }
 
 /**
- * Picks entries through real pickers and times each one from the picker's change to the end of
- * the first painted frame whose total shows it, the short lists and the long ones apart.
+ * Picks entries through real pickers and times each one as a person waits for it: from the
+ * moment the finger leaves the chosen entry to the end of the first painted frame whose total
+ * shows it, the short lists and the long ones apart.
  * @param {import('playwright-core').Page} page
  * @param {(entry: number, list: number) => import('playwright-core').Locator} pickerFor the
  *   picker of an entry, by the entry's number and the list it is made on
@@ -342,29 +345,37 @@ async function timeEntries(page, pickerFor, totalSelector, pause) {
     await page.evaluate((selector) => {
       const total = () => document.querySelector(selector)?.textContent;
       const before = total();
+      Reflect.set(window, 'entryTime', undefined);
+      // The clock starts when the finger is lifted: the release's time is when the browser
+      // received it, so the work done before the picker reports its change is counted too.
+      let released = 0;
+      addEventListener('pointerup', (release) => (released = release.timeStamp), {
+        capture: true,
+        once: true,
+      });
       // Listening on the way up, after the picker's own handlers, puts this frame callback
-      // behind any the page asks for in answer to the change; the change itself is timed from
-      // the moment the event was made.
+      // behind any the page asks for in answer to the change.
       document.addEventListener(
         'ionChange',
-        (event) => {
+        () => {
           const frame = () =>
             requestAnimationFrame(() => {
               if (total() === before) {
                 frame();
                 return;
               }
-              // This frame is the first to paint the new total; the message runs once it has.
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () =>
-                Reflect.set(window, 'entryTime', { ms: performance.now() - event.timeStamp });
-              channel.port2.postMessage(undefined);
+              // This frame is the first to paint the new total. A task posted from its callback
+              // runs once the frame has been styled, laid out and painted; at the highest
+              // priority, no task the page has waiting runs first.
+              scheduler.postTask(
+                () => Reflect.set(window, 'entryTime', { ms: performance.now() - released }),
+                { priority: 'user-blocking' },
+              );
             });
           frame();
         },
         { once: true },
       );
-      Reflect.set(window, 'entryTime', undefined);
     }, totalSelector);
     // The highest entry, or the one below it where the highest is already chosen: either way
     // the total changes.
@@ -372,7 +383,12 @@ async function timeEntries(page, pickerFor, totalSelector, pause) {
     const chosen = (await highest.evaluate((radio) => radio.classList.contains('radio-checked')))
       ? options.nth((await options.count()) - 2)
       : highest;
-    await chosen.click();
+    // A tap as a finger makes it: pressed, held a moment, released. The press and what answers
+    // it (the touch ripple) happen before the release, while the person is still touching.
+    await chosen.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(TAP_HOLD);
+    await page.mouse.up();
     const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
     timings[short ? 'short' : 'long'].push(
       /** @type {{ ms: number }} */ (await time.jsonValue()).ms,
