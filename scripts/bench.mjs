@@ -9,6 +9,7 @@
 // into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
 // Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,memory,lighthouse]
 //        npm run bench -- --only compare --against <another build's browser folder>
+//        npm run bench -- --only compare-entries --against <another build's browser folder>
 import { execFile, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -37,6 +38,10 @@ const LAST_PLAYER = THREE_PLAYERS[THREE_PLAYERS.length - 1].name;
 const SHORT_LISTS = [0, 1, 2, 3, 4, 5];
 const LONG_LISTS = [6, 7, 8, 9];
 const ENTRIES = 72;
+/** The entries by their number in the game, each telling its list and, on the floor, its column. */
+const ALL_ENTRIES = Array.from({ length: ENTRIES }, (_, entry) => entry);
+/** The rounds of a comparison of entries, each a game of the two builds in turn. */
+const COMPARED_ROUNDS = 6;
 /** How long a finger rests on an entry it taps, in milliseconds. */
 const TAP_HOLD = 80;
 const GAMES = 20;
@@ -329,11 +334,13 @@ async function startGame(page) {
  *   picker of an entry, by the entry's number and the list it is made on
  * @param {string} totalSelector the element whose text is the total
  * @param {number} pause how long to leave the page alone after each entry, in milliseconds
+ * @param {number[]} entries the numbers of the entries made
+ * @returns {Promise<EntryTimings>}
  */
-async function timeEntries(page, pickerFor, totalSelector, pause) {
-  /** @type {{ short: number[], long: number[] }} */
+async function timeEntries(page, pickerFor, totalSelector, pause, entries) {
+  /** @type {EntryTimings} */
   const timings = { short: [], long: [] };
-  for (let entry = 0; entry < ENTRIES; entry++) {
+  for (const entry of entries) {
     const turn = Math.floor(entry / 2);
     const short = entry % 2 === 0;
     const list = short
@@ -396,6 +403,13 @@ async function timeEntries(page, pickerFor, totalSelector, pause) {
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await page.waitForTimeout(pause);
   }
+  return timings;
+}
+
+/** @typedef {{ short: number[], long: number[] }} EntryTimings */
+
+/** @param {EntryTimings} timings */
+function entrySummary(timings) {
   /** @param {number[]} values */
   const summary = (values) => ({
     p50: percentile(values, 50),
@@ -424,8 +438,9 @@ async function phoneWithPlayers(browser, baseURL) {
  * Entries on the sheets of a three-player game, each on the sheet shown.
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
+ * @param {number[]} entries the numbers of the entries made
  */
-async function benchEntries(browser, baseURL) {
+async function benchEntries(browser, baseURL, entries) {
   const { context, page } = await phoneWithPlayers(browser, baseURL);
   await page.goto('/');
   await startGame(page);
@@ -436,6 +451,7 @@ async function benchEntries(browser, baseURL) {
     `${sheet} .total.primary:last-child`,
     // The sheet moves on to the next player one second after an entry.
     1_300,
+    entries,
   );
   await context.close();
   return result;
@@ -458,6 +474,7 @@ async function benchFloorEntries(browser, baseURL) {
         .nth(list),
     'app-floor-pickers .total',
     300,
+    ALL_ENTRIES,
   );
   await context.close();
   return result;
@@ -644,9 +661,38 @@ const MEASURES = {
       `Start-up JavaScript: app ${kb(app.bytes)}, ${AGAINST} ${kb(against.bytes)}`,
     ];
   },
+  // The app's entries against another build's, named by --against, game by game in turn.
+  'compare-entries': async (browser, urls) => {
+    const against = urls.against;
+    if (!against) {
+      throw new Error('Name the build to compare the app with: --against <folder>.');
+    }
+    /** @type {EntryTimings} */
+    const app = { short: [], long: [] };
+    /** @type {EntryTimings} */
+    const other = { short: [], long: [] };
+    const perRound = ENTRIES / COMPARED_ROUNDS;
+    for (let round = 0; round < COMPARED_ROUNDS; round++) {
+      const entries = ALL_ENTRIES.slice(round * perRound, (round + 1) * perRound);
+      for (const [url, timings] of /** @type {const} */ ([
+        [urls.app, app],
+        [against, other],
+      ])) {
+        const { short, long } = await benchEntries(browser, url, entries);
+        timings.short.push(...short);
+        timings.long.push(...long);
+      }
+    }
+    const appSummary = entrySummary(app);
+    const otherSummary = entrySummary(other);
+    return [
+      `Entry, short lists: app ${entryLine(appSummary.short)}; ${AGAINST} ${entryLine(otherSummary.short)}`,
+      `Entry, sums' lists: app ${entryLine(appSummary.long)}; ${AGAINST} ${entryLine(otherSummary.long)}`,
+    ];
+  },
   entries: async (browser, urls) => {
-    const entries = await benchEntries(browser, urls.app);
-    const floorEntries = await benchFloorEntries(browser, urls.floorLazy);
+    const entries = entrySummary(await benchEntries(browser, urls.app, ALL_ENTRIES));
+    const floorEntries = entrySummary(await benchFloorEntries(browser, urls.floorLazy));
     return [
       `Entry to painted totals, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= 16.7 ms)`,
       `Entry to painted totals, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= 16.7 ms)`,
@@ -674,7 +720,7 @@ async function main() {
   const chosen =
     onlyArgument > 0
       ? process.argv[onlyArgument + 1].split(',')
-      : Object.keys(MEASURES).filter((name) => name !== 'compare');
+      : Object.keys(MEASURES).filter((name) => !name.startsWith('compare'));
   const unknown = chosen.filter((name) => !(name in MEASURES));
   if (unknown.length > 0) {
     throw new Error(
