@@ -1,4 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import {
+  ApplicationRef,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SelectPopoverDirective } from './select-popover.directive';
@@ -16,6 +21,26 @@ import { SelectPopoverDirective } from './select-popover.directive';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class PickersComponent {}
+
+/** A sheet of pickers that counts how often its view is checked. */
+@Component({
+  template: `
+    {{ countCheck() }}
+    <ion-select appSelectPopover interface="popover" [label]="'Aces'"></ion-select>
+    <ion-select appSelectPopover interface="popover" [label]="'Twos'"></ion-select>
+  `,
+  imports: [SelectPopoverDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CountedSheetComponent {
+  checks = 0;
+
+  protected countCheck(): string {
+    this.checks++;
+    return '';
+  }
+}
 
 /** A pop-over laid out as Ionic lays out a picker's choices: a blank one, then 0 and 3. */
 function presentPopover(): HTMLElement {
@@ -127,6 +152,20 @@ describe('SelectPopoverDirective', () => {
       radio?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(reached).toHaveBeenCalledOnce();
     });
+  });
+
+  it("leaves the pickers' views unchecked as a pop-over opens and closes", async () => {
+    const fixture = TestBed.createComponent(CountedSheetComponent);
+    fixture.detectChanges();
+    const sheet = fixture.componentInstance;
+    const checksBefore = sheet.checks;
+    fixture.nativeElement.querySelector('ion-select').classList.add('select-expanded');
+    const popover = presentPopover();
+    popover.dispatchEvent(new CustomEvent('ionPopoverWillDismiss', { bubbles: true }));
+    TestBed.inject(ApplicationRef).tick();
+    await fixture.whenStable();
+    expect(popover.getAttribute('aria-label')).toBe('Aces');
+    expect(sheet.checks).toBe(checksBefore);
   });
 
   it('leaves alone a pop-over that no picker has opened', () => {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, input } from '@angular/core';
+import { DOCUMENT, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The catalogue key of what a screen reader says for a choice that shows as a blank line. */
@@ -42,21 +42,36 @@ function stopEvent(event: Event): void {
  * The pop-over is named after the picker's label, given as text or in the label slot; a picker
  * that shows no label gives the name as the directive's value (Ionic takes the picker's own
  * `aria-label` away from it once it has read it).
+ *
+ * Every picker hears every pop-over's events, and mending one changes nothing the views show:
+ * they are listened to outside Angular's event bindings, which would mark the view of every
+ * picker's sheet for checking at each opening and closing, in the frame of the entry.
  */
-@Directive({
-  selector: 'ion-select[appSelectPopover]',
-  host: {
-    '(document:ionPopoverWillPresent)': 'describePopover($event)',
-    '(document:ionPopoverWillDismiss)': 'ignorePointer($event)',
-  },
-})
+@Directive({ selector: 'ion-select[appSelectPopover]' })
 export class SelectPopoverDirective {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   /** The name of a picker that shows no label. */
   readonly appSelectPopover = input('');
 
-  protected describePopover(event: Event): void {
+  constructor() {
+    this.listenToPopovers();
+  }
+
+  private listenToPopovers(): void {
+    const describe = (event: Event): void => this.describePopover(event);
+    const ignore = (event: Event): void => this.ignorePointer(event);
+    this.document.addEventListener('ionPopoverWillPresent', describe);
+    this.document.addEventListener('ionPopoverWillDismiss', ignore);
+    this.destroyRef.onDestroy(() => {
+      this.document.removeEventListener('ionPopoverWillPresent', describe);
+      this.document.removeEventListener('ionPopoverWillDismiss', ignore);
+    });
+  }
+
+  private describePopover(event: Event): void {
     const popover = this.ownPopover(event);
     if (!popover) {
       return;
@@ -71,7 +86,7 @@ export class SelectPopoverDirective {
     }
   }
 
-  protected ignorePointer(event: Event): void {
+  private ignorePointer(event: Event): void {
     const list = this.ownPopover(event)?.querySelector('ion-select-popover');
     for (const type of POINTER_EVENTS) {
       list?.addEventListener(type, stopEvent, { capture: true });
