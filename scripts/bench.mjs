@@ -374,6 +374,10 @@ async function timeEntries(page, pickerFor, totalSelector, pause, entries) {
               // This frame is the first to paint the new total. A task posted from its callback
               // runs once the frame has been styled, laid out and painted; at the highest
               // priority, no task the page has waiting runs first.
+              const { scheduler } =
+                /** @type {{ scheduler: { postTask(task: () => void, options: object): unknown } }} */ (
+                  /** @type {unknown} */ (window)
+                );
               scheduler.postTask(
                 () => Reflect.set(window, 'entryTime', { ms: performance.now() - released }),
                 { priority: 'user-blocking' },
