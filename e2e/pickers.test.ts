@@ -1,11 +1,12 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
-import { MOVE, picker, rosterText, shownSheet } from './support/game';
+import { MOVE, pick, picker, rosterText, shownSheet } from './support/game';
 
 const ROSTER = rosterText([{ name: 'Ann', color: '#ff0000' }]);
 
 /** The numbers of the sheet's four total rows, as shown. */
-function totals(page: import('playwright-core').Page) {
+function totals(page: Page) {
   return shownSheet(page).locator('.total span:last-child').allInnerTexts();
 }
 
@@ -33,4 +34,67 @@ describe("a sheet's pickers", () => {
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
     expect(await page.locator('ion-popover').count()).toBe(0);
   });
+
+  /** The ways of closing a list, and the totals each leaves when 25 was shown for the fives. */
+  const CLOSINGS: [string, (page: Page) => Promise<void>, string[]][] = [
+    ['a tap on a choice', (page) => choice(page, '10').click(), ['10', '0', '0', '10']],
+    ['Enter on a choice', (page) => pressOn(page, '10', 'Enter'), ['10', '0', '0', '10']],
+    ['Space on a choice', (page) => pressOn(page, '10', ' '), ['10', '0', '0', '10']],
+    ['Escape', (page) => page.keyboard.press('Escape'), ['25', '0', '0', '25']],
+    [
+      'a tap outside the list',
+      (page) => page.mouse.click(20, (page.viewportSize()?.height ?? 0) - 20),
+      ['25', '0', '0', '25'],
+    ],
+  ];
+
+  function choice(page: Page, text: string) {
+    return page.locator('ion-popover ion-radio').filter({ hasText: new RegExp(`^${text}$`) });
+  }
+
+  async function pressOn(page: Page, text: string, key: string) {
+    await choice(page, text).focus();
+    await page.keyboard.press(key);
+  }
+
+  it.each(CLOSINGS)(
+    'close on %s, the whole list fading out, and give the focus back to the picker',
+    async (_, close, expected) => {
+      const { page } = await openGame();
+      await pick(page, picker(page, 'Fives'), 25);
+      // Closed once it has come up, as a person sees it come up before closing it.
+      const presented = page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            document.addEventListener('ionPopoverDidPresent', resolve, { once: true }),
+          ),
+      );
+      await picker(page, 'Fives').click();
+      await presented;
+      await page.getByRole('dialog', { name: 'Fives' }).waitFor();
+      // The lowest opacity the pop-over itself shows, frame by frame, until it has gone.
+      const lowestOpacity = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let lowest = 1;
+            const look = () => {
+              const popover = document.querySelector('ion-popover');
+              if (!popover) {
+                resolve(lowest);
+                return;
+              }
+              lowest = Math.min(lowest, Number(getComputedStyle(popover).opacity));
+              requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+      await close(page);
+      expect(await lowestOpacity).toBeLessThan(0.5);
+      expect(await totals(page)).toEqual(expected);
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.closest('ion-select')?.textContent))
+        .toContain('Fives');
+    },
+  );
 });
