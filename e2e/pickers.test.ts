@@ -58,7 +58,7 @@ describe("a sheet's pickers", () => {
   }
 
   it.each(CLOSINGS)(
-    'close on %s, the whole list fading out, and give the focus back to the picker',
+    'close on %s and give the focus back to the picker',
     async (_, close, expected) => {
       const { page } = await openGame();
       await pick(page, picker(page, 'Fives'), 25);
@@ -72,25 +72,8 @@ describe("a sheet's pickers", () => {
       await picker(page, 'Fives').click();
       await presented;
       await page.getByRole('dialog', { name: 'Fives' }).waitFor();
-      // The lowest opacity the pop-over itself shows, frame by frame, until it has gone.
-      const lowestOpacity = page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            let lowest = 1;
-            const look = () => {
-              const popover = document.querySelector('ion-popover');
-              if (!popover) {
-                resolve(lowest);
-                return;
-              }
-              lowest = Math.min(lowest, Number(getComputedStyle(popover).opacity));
-              requestAnimationFrame(look);
-            };
-            look();
-          }),
-      );
       await close(page);
-      expect(await lowestOpacity).toBeLessThan(0.5);
+      await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
       expect(await totals(page)).toEqual(expected);
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.closest('ion-select')?.textContent))

@@ -1,6 +1,5 @@
 import { DOCUMENT, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { fadeOutPopover } from './select-popover-leave';
 
 /** The catalogue key of what a screen reader says for a choice that shows as a blank line. */
 export const BLANK_CHOICE_NAME = 'game.empty_choice';
@@ -44,8 +43,6 @@ function stopEvent(event: Event): void {
  * that shows no label gives the name as the directive's value (Ionic takes the picker's own
  * `aria-label` away from it once it has read it).
  *
- * The pop-over closes by fading out as a whole (`fadeOutPopover`).
- *
  * Every picker hears every pop-over's events, and mending one changes nothing the views show:
  * they are listened to outside Angular's event bindings, which would mark the view of every
  * picker's sheet for checking at each opening and closing, in the frame of the entry.
@@ -60,7 +57,6 @@ export class SelectPopoverDirective {
   readonly appSelectPopover = input('');
 
   constructor() {
-    this.select.nativeElement.interfaceOptions = { leaveAnimation: fadeOutPopover };
     this.listenToPopovers();
   }
 
