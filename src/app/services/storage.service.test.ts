@@ -267,6 +267,66 @@ describe('StorageService', () => {
     });
   });
 
+  describe('the roster read by the opening', () => {
+    const storedRoster = '[{"name":"Ali","color":"#00ff00","isChecked":true}]';
+
+    /** A service opened on a store that already holds a roster. */
+    async function openWithRoster(text = storedRoster): Promise<void> {
+      TestBed.resetTestingModule();
+      fake = new FakeStorage();
+      fake.seed('PLAYERS', text);
+      service = createService();
+      await service.init();
+    }
+
+    const names = (roster: { players: Player[] | undefined } | undefined) =>
+      roster?.players?.map((player) => player.name);
+
+    it('is the one read of the roster, given once, after which the roster is read anew', async () => {
+      await openWithRoster();
+      expect(names(service.takeOpeningRoster())).toEqual(['Ali']);
+      expect(fake.reads.get('PLAYERS')).toBe(1);
+      expect(service.takeOpeningRoster()).toBeUndefined();
+      expect((await service.getSavedPlayers())?.map((player) => player.name)).toEqual(['Ali']);
+    });
+
+    it('tells a roster never stored apart from a reading no longer at hand', async () => {
+      expect(service.takeOpeningRoster()).toEqual({ players: undefined });
+      expect(service.takeOpeningRoster()).toBeUndefined();
+    });
+
+    it('is absent, with one warning, when the stored roster is not what this application writes', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await openWithRoster('[{"name":"Ali"}]');
+      expect(service.takeOpeningRoster()).toEqual({ players: undefined });
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['saved here', () => void service.savePlayers([new Player('Bob', '#0000ff', true)])],
+      ['reordered here', () => void service.updatePlayers([new Player('Bob', '#0000ff', true)])],
+      ['written by another tab', () => otherTabs.next('PLAYERS')],
+    ])('is stale once the roster has been %s, and not given', async (_, change) => {
+      await openWithRoster();
+      change();
+      expect(service.takeOpeningRoster()).toBeUndefined();
+    });
+
+    it('stays current when another tab writes another key', async () => {
+      await openWithRoster();
+      otherTabs.next('BEST_SCORES');
+      expect(names(service.takeOpeningRoster())).toEqual(['Ali']);
+    });
+
+    it('is not brought back by a later opening, which may come after writes', async () => {
+      await openWithRoster();
+      service.takeOpeningRoster();
+      void service.savePlayers([]);
+      await service.init();
+      expect(service.takeOpeningRoster()).toBeUndefined();
+    });
+  });
+
   describe('opening', () => {
     beforeEach(() => {
       TestBed.resetTestingModule();

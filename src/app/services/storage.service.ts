@@ -21,6 +21,11 @@ export const WRITE_FAILED_NOTICE = 'storage.write_failed';
 
 type Reader<T> = (value: unknown) => value is T;
 
+/** The roster as the store's opening read it, the stored value absent or not. */
+export interface OpeningRoster {
+  players: Player[] | undefined;
+}
+
 function isPlayer(value: unknown): value is Player {
   const player = value as Partial<Player> | null;
   return (
@@ -98,12 +103,19 @@ export class StorageService {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly failingKeys = new Set<string>();
   private markOpened!: () => void;
+  /** What the opening read under `PLAYERS`, kept until it is taken or the roster changes. */
+  private openingPlayersText?: { text: unknown };
 
   /** Settles once an opening has succeeded, however late it came. */
   readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
 
   /** Tells that another tab of the application has just written the roster. */
   readonly playersChangedElsewhere$ = this.changedElsewhere(PLAYERS);
+
+  constructor() {
+    // A roster written by another tab after the opening read it makes that reading stale.
+    this.playersChangedElsewhere$.subscribe(() => (this.openingPlayersText = undefined));
+  }
 
   get isOpen(): boolean {
     return this.store !== undefined;
@@ -129,12 +141,23 @@ export class StorageService {
     return this.read(PLAYERS, isPlayerList);
   }
 
+  /**
+   * The roster as the opening read it, at once, for the roster's first frame: given once, and
+   * only while nothing has written the roster since, here or in another tab; undefined then,
+   * and the roster is read again.
+   */
+  takeOpeningRoster(): OpeningRoster | undefined {
+    const kept = this.openingPlayersText;
+    this.openingPlayersText = undefined;
+    return kept && { players: this.valueOf(PLAYERS, kept.text, isPlayerList) };
+  }
+
   savePlayers(players: Player[]): Promise<boolean> {
-    return this.write(PLAYERS, players);
+    return this.writePlayers(players);
   }
 
   updatePlayers(players: Player[]): Promise<boolean> {
-    return this.write(PLAYERS, players);
+    return this.writePlayers(players);
   }
 
   getSavedRanking(): Promise<Score[] | undefined> {
@@ -165,27 +188,40 @@ export class StorageService {
     return this.remove(CURRENT_GAME);
   }
 
+  /**
+   * The first use opens the database; it reads the roster, which the first screen shows, so
+   * that the roster need not wait for a read of its own.
+   */
   private async open(): Promise<void> {
     await this.storage.defineDriver(CordovaSQLiteDriver);
     const store = await this.storage.create();
-    await store.length();
+    const text: unknown = await store.get(PLAYERS);
+    if (!this.store) {
+      this.openingPlayersText = { text };
+    }
     this.store = store;
     this.markOpened();
   }
 
   private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
-    return this.enqueue(async () => {
-      const text: unknown = await this.openedStore().get(key);
-      if (text === null || text === undefined) {
-        return undefined;
-      }
-      const value = parse(text);
-      if (isValid(value)) {
-        return value;
-      }
-      console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
+    return this.enqueue(async () => this.valueOf(key, await this.openedStore().get(key), isValid));
+  }
+
+  private valueOf<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
+    if (text === null || text === undefined) {
       return undefined;
-    });
+    }
+    const value = parse(text);
+    if (isValid(value)) {
+      return value;
+    }
+    console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
+    return undefined;
+  }
+
+  private writePlayers(players: Player[]): Promise<boolean> {
+    this.openingPlayersText = undefined;
+    return this.write(PLAYERS, players);
   }
 
   /** Resolves true once the value is stored, false when the store refused it. */
