@@ -13,6 +13,8 @@ const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
 const CURRENT_GAME = 'CURRENT_GAME';
+/** The keys the first screen needs, read by the store's opening. */
+const READ_AT_OPENING = [PLAYERS, LANGUAGE];
 
 /** How long the store may take to open before the user is told that it does not. */
 export const OPEN_TIMEOUT_MS = 3000;
@@ -103,8 +105,8 @@ export class StorageService {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly failingKeys = new Set<string>();
   private markOpened!: () => void;
-  /** What the opening read under `PLAYERS`, kept until it is taken or the roster changes. */
-  private openingPlayersText?: { text: unknown };
+  /** The texts the opening read, each kept until it is read or its key is written. */
+  private readonly openingTexts = new Map<string, unknown>();
 
   /** Settles once an opening has succeeded, however late it came. */
   readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
@@ -113,8 +115,8 @@ export class StorageService {
   readonly playersChangedElsewhere$ = this.changedElsewhere(PLAYERS);
 
   constructor() {
-    // A roster written by another tab after the opening read it makes that reading stale.
-    this.playersChangedElsewhere$.subscribe(() => (this.openingPlayersText = undefined));
+    // A value written by another tab after the opening read it makes that reading stale.
+    this.tabChannel.messages$.subscribe((key) => this.openingTexts.delete(key));
   }
 
   get isOpen(): boolean {
@@ -142,22 +144,23 @@ export class StorageService {
   }
 
   /**
-   * The roster as the opening read it, at once, for the roster's first frame: given once, and
-   * only while nothing has written the roster since, here or in another tab; undefined then,
-   * and the roster is read again.
+   * The roster as the opening read it, at once, for the roster's first frame: given once (here
+   * or to the first read of the roster), and only while nothing has written the roster since,
+   * here or in another tab; undefined otherwise, and the roster is read again.
    */
   takeOpeningRoster(): OpeningRoster | undefined {
-    const kept = this.openingPlayersText;
-    this.openingPlayersText = undefined;
-    return kept && { players: this.valueOf(PLAYERS, kept.text, isPlayerList) };
+    if (!this.openingTexts.has(PLAYERS)) {
+      return undefined;
+    }
+    return { players: this.valueOf(PLAYERS, this.takeOpeningText(PLAYERS), isPlayerList) };
   }
 
   savePlayers(players: Player[]): Promise<boolean> {
-    return this.writePlayers(players);
+    return this.write(PLAYERS, players);
   }
 
   updatePlayers(players: Player[]): Promise<boolean> {
-    return this.writePlayers(players);
+    return this.write(PLAYERS, players);
   }
 
   getSavedRanking(): Promise<Score[] | undefined> {
@@ -189,22 +192,33 @@ export class StorageService {
   }
 
   /**
-   * The first use opens the database; it reads the roster, which the first screen shows, so
-   * that the roster need not wait for a read of its own.
+   * The first use opens the database; it reads what the first screen needs, the language and
+   * the roster, so that the start-up and the roster need not wait for reads of their own.
    */
   private async open(): Promise<void> {
     await this.storage.defineDriver(CordovaSQLiteDriver);
     const store = await this.storage.create();
-    const text: unknown = await store.get(PLAYERS);
+    const texts: unknown[] = await Promise.all(READ_AT_OPENING.map((key) => store.get(key)));
+    // A later opening, after an earlier one that was late, may come after writes.
     if (!this.store) {
-      this.openingPlayersText = { text };
+      READ_AT_OPENING.forEach((key, index) => this.openingTexts.set(key, texts[index]));
     }
     this.store = store;
     this.markOpened();
   }
 
+  /** A read of a key the opening read, and nobody wrote since, takes that reading instead. */
   private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
+    if (this.openingTexts.has(key)) {
+      return Promise.resolve(this.valueOf(key, this.takeOpeningText(key), isValid));
+    }
     return this.enqueue(async () => this.valueOf(key, await this.openedStore().get(key), isValid));
+  }
+
+  private takeOpeningText(key: string): unknown {
+    const text = this.openingTexts.get(key);
+    this.openingTexts.delete(key);
+    return text;
   }
 
   private valueOf<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
@@ -219,11 +233,6 @@ export class StorageService {
     return undefined;
   }
 
-  private writePlayers(players: Player[]): Promise<boolean> {
-    this.openingPlayersText = undefined;
-    return this.write(PLAYERS, players);
-  }
-
   /** Resolves true once the value is stored, false when the store refused it. */
   private write(key: string, value: unknown): Promise<boolean> {
     const text = JSON.stringify(value);
@@ -236,6 +245,7 @@ export class StorageService {
   }
 
   private change(key: string, operation: (store: Storage) => Promise<unknown>): Promise<boolean> {
+    this.openingTexts.delete(key);
     return this.enqueue(async () => {
       try {
         await operation(this.openedStore());

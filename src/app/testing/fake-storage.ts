@@ -13,7 +13,7 @@ export class FakeStorage {
   /** How many times a key has been read, the opening's read included. */
   readonly reads = new Map<string, number>();
   private releaseHungOpen?: () => void;
-  private opened = false;
+  private opening?: Promise<void>;
   private readonly values = new Map<string, unknown>();
 
   async defineDriver(driver: { _driver: string }): Promise<void> {
@@ -25,18 +25,22 @@ export class FakeStorage {
     return this as unknown as Storage;
   }
 
-  /** The first use of the store, which is what opens the database. */
-  private async open(): Promise<void> {
-    if (this.opened) {
-      return;
-    }
+  /** The first use of the store, which is what opens the database; uses at once share it. */
+  private open(): Promise<void> {
+    this.opening ??= this.tryOpen().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async tryOpen(): Promise<void> {
     if (this.openFault === 'fail') {
       throw new Error('open failed');
     }
     if (this.openFault === 'hang') {
       await new Promise<void>((resolve) => (this.releaseHungOpen = resolve));
     }
-    this.opened = true;
   }
 
   releaseOpen(): void {
