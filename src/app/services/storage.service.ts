@@ -152,7 +152,7 @@ export class StorageService {
     if (!this.openingTexts.has(PLAYERS)) {
       return undefined;
     }
-    return { players: this.valueOf(PLAYERS, this.takeOpeningText(PLAYERS), isPlayerList) };
+    return { players: this.storedValue(PLAYERS, this.takeOpeningText(PLAYERS), isPlayerList) };
   }
 
   savePlayers(players: Player[]): Promise<boolean> {
@@ -210,9 +210,11 @@ export class StorageService {
   /** A read of a key the opening read, and nobody wrote since, takes that reading instead. */
   private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
     if (this.openingTexts.has(key)) {
-      return Promise.resolve(this.valueOf(key, this.takeOpeningText(key), isValid));
+      return Promise.resolve(this.storedValue(key, this.takeOpeningText(key), isValid));
     }
-    return this.enqueue(async () => this.valueOf(key, await this.openedStore().get(key), isValid));
+    return this.enqueue(async () =>
+      this.storedValue(key, await this.openedStore().get(key), isValid),
+    );
   }
 
   private takeOpeningText(key: string): unknown {
@@ -221,7 +223,7 @@ export class StorageService {
     return text;
   }
 
-  private valueOf<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
+  private storedValue<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
     if (text === null || text === undefined) {
       return undefined;
     }
