@@ -1,5 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { readStore, useApp } from './support/app';
+import { readStore, useApp, waitForOfflineCopy } from './support/app';
+
+/**
+ * Runs in the page from its first script on: in the first frame that shows `text`, records
+ * which of `names` that frame shows as well.
+ */
+function recordFirstFrameShowing({ text, names }: { text: string; names: string[] }): void {
+  const visible = (wanted: string) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (
+        node.textContent?.includes(wanted) &&
+        node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  let frameAsked = false;
+  const askFrame = () => {
+    if (!frameAsked) {
+      frameAsked = true;
+      requestAnimationFrame(checkFrame);
+    }
+  };
+  const checkFrame = () => {
+    frameAsked = false;
+    if (visible(text)) {
+      observer.disconnect();
+      Reflect.set(window, 'shownWithText', names.filter(visible));
+    } else if (document.body.textContent?.includes(text)) {
+      // In the page but not yet visible, as a screen fading in.
+      askFrame();
+    }
+  };
+  const observer = new MutationObserver(askFrame);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
 
 describe('start-up', () => {
   const openApp = useApp();
@@ -27,6 +65,17 @@ describe('start-up', () => {
     const { page } = await openApp({ locale: 'fr-FR', store: { LANGUAGE: 'fr' } });
     await expect.poll(() => page.locator('ion-title').first().innerText()).toBe('Nouvelle partie');
     await expect.poll(() => readStore(page, 'LANGUAGE')).toBe('"fr"');
+  });
+
+  it("shows the stored players' rows in the first frame that shows the roster", async () => {
+    const names = ['Ann', 'Bob', 'Cid'];
+    const players = names.map((name) => ({ name, color: '#2a9d8f', isChecked: true }));
+    const app = await openApp({ store: { PLAYERS: JSON.stringify(players), LANGUAGE: '"en"' } });
+    await waitForOfflineCopy(app.page);
+    await app.context.addInitScript(recordFirstFrameShowing, { text: 'Add player', names });
+    await app.reopen();
+    const shown = await app.page.waitForFunction(() => Reflect.get(window, 'shownWithText'));
+    expect(await shown.jsonValue()).toEqual(names);
   });
 
   it.each(['/ranking', '/setting'])('opens %s from its address', async (path) => {

@@ -7,6 +7,8 @@
 // the roster must do before it shows (carousel registered, store opened and read, catalogue
 // loaded, first screen shown), built twice, with the first screen loaded by its route and built
 // into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
+// The offline floor is that floor behind the app's service worker, as any version of an app that
+// must start offline runs on a returning start; the app's returning start is set against it too.
 // Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,memory,lighthouse]
 //        npm run bench -- --only compare --against <another build's browser folder>
 //        npm run bench -- --only compare-entries --against <another build's browser folder>
@@ -47,8 +49,11 @@ const TAP_HOLD = 80;
 const GAMES = 20;
 
 /**
- * The pages measured: each build, whether it keeps a store (which a returning start finds
- * filled) and whether it installs a service worker (which a returning start finds active).
+ * The pages measured: each build (a project, in a configuration of its own where it has one),
+ * whether it keeps a store (which a returning start finds filled) and whether it installs a
+ * service worker (which a returning start finds active). The floor is built a second time in
+ * both forms with the app's service worker, registered as the app registers it: the floor of an
+ * application that must also start offline.
  */
 const PAGES = {
   app: { project: 'dice-score', dist: 'dist/dice-score/browser', store: true, worker: true },
@@ -59,6 +64,20 @@ const PAGES = {
     dist: 'dist/floor-eager/browser',
     store: true,
     worker: false,
+  },
+  floorLazyOffline: {
+    project: 'floor',
+    configuration: 'worker',
+    dist: 'dist/floor-worker/browser',
+    store: true,
+    worker: true,
+  },
+  floorEagerOffline: {
+    project: 'floor-eager',
+    configuration: 'worker',
+    dist: 'dist/floor-eager-worker/browser',
+    store: true,
+    worker: true,
   },
 };
 
@@ -90,8 +109,11 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (value, reference) => (value / reference).toFixed(2);
 
 function build() {
-  for (const { project } of Object.values(PAGES)) {
-    const { status } = spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
+  for (const page of Object.values(PAGES)) {
+    const configuration = 'configuration' in page ? ['--configuration', page.configuration] : [];
+    const { status } = spawnSync('npx', ['ng', 'build', page.project, ...configuration], {
+      stdio: 'inherit',
+    });
     if (status !== 0) {
       process.exit(status ?? 1);
     }
@@ -631,10 +653,15 @@ const MEASURES = {
       baseline: { ...PAGES.baseline, url: urls.baseline },
       floorLazy: { ...PAGES.floorLazy, url: urls.floorLazy },
       floorEager: { ...PAGES.floorEager, url: urls.floorEager },
+      floorLazyOffline: { ...PAGES.floorLazyOffline, url: urls.floorLazyOffline },
+      floorEagerOffline: { ...PAGES.floorEagerOffline, url: urls.floorEagerOffline },
     });
-    const { app, baseline, floorLazy, floorEager } = startUp;
+    const { app, baseline, floorLazy, floorEager, floorLazyOffline, floorEagerOffline } = startUp;
     const eagerIsFaster = floorEager.fresh < floorLazy.fresh;
     const floor = eagerIsFaster ? floorEager : floorLazy;
+    // Behind its service worker, the returning start is the one the worker changes.
+    const eagerOfflineIsFaster = floorEagerOffline.returning < floorLazyOffline.returning;
+    const offlineFloor = eagerOfflineIsFaster ? floorEagerOffline : floorLazyOffline;
     if (app.rawKeys.length > 0) {
       process.exitCode = 1;
     }
@@ -642,8 +669,12 @@ const MEASURES = {
       `Floor, first screen by its route: fresh ${ms(floorLazy.fresh)}, returning ${ms(floorLazy.returning)}, JavaScript ${kb(floorLazy.bytes)}`,
       `Floor, first screen in the first file: fresh ${ms(floorEager.fresh)}, returning ${ms(floorEager.returning)}, JavaScript ${kb(floorEager.bytes)}`,
       `Floor kept: ${eagerIsFaster ? 'first screen in the first file' : 'first screen by its route'}`,
+      `Offline floor (the app's service worker), first screen by its route: fresh ${ms(floorLazyOffline.fresh)}, returning ${ms(floorLazyOffline.returning)}`,
+      `Offline floor, first screen in the first file: fresh ${ms(floorEagerOffline.fresh)}, returning ${ms(floorEagerOffline.returning)}`,
+      `Offline floor kept: ${eagerOfflineIsFaster ? 'first screen in the first file' : 'first screen by its route'}`,
       `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.05), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
       `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.05), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
+      `Start-up returning against the offline floor: app ${ms(app.returning)}, offline floor ${ms(offlineFloor.returning)}; app/offline floor ${ratio(app.returning, offlineFloor.returning)} (target <= 1.05), offline floor/floor ${ratio(offlineFloor.returning, floor.returning)}`,
       `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target <= 1.05), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
       app.rawKeys.length > 0
         ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(app.rawKeys)].join(', ')})`

@@ -12,6 +12,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element';
+import { provideOffline } from './offline';
 
 /** The pickers' screen, loaded when it is opened, whichever form the first screen's route has. */
 export const PICKERS_ROUTE = {
@@ -76,6 +77,7 @@ export function startFloor(routes: Routes): void {
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       }),
+      provideOffline(),
     ],
   }).catch((err: unknown) => console.error(err));
 }

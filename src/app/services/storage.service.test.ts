@@ -37,6 +37,13 @@ describe('StorageService', () => {
     return TestBed.inject(StorageService);
   }
 
+  /** Starts the application again on the same store, as a new page does. */
+  async function openAgain(): Promise<void> {
+    TestBed.resetTestingModule();
+    service = createService();
+    await service.init();
+  }
+
   beforeEach(async () => {
     fake = new FakeStorage();
     notices = [];
@@ -249,6 +256,7 @@ describe('StorageService', () => {
     ] as const)('reads %s = %s as absent, with one warning', async (key, text, read) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.seed(key, text);
+      await openAgain();
       expect(await service[read]()).toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn.mock.calls[0][0]).toContain(key);
@@ -264,6 +272,93 @@ describe('StorageService', () => {
       expect(await service.getSavedRanking()).toEqual([
         { name: 'Ali', score: 50, date: '2026-01-01T00:00:00.000Z' },
       ]);
+    });
+  });
+
+  describe('what the opening read', () => {
+    const storedRoster = '[{"name":"Ali","color":"#00ff00","isChecked":true}]';
+
+    /** A service opened on a store that already holds a roster and a language. */
+    async function openWith(roster = storedRoster): Promise<void> {
+      fake.seed('PLAYERS', roster);
+      fake.seed('LANGUAGE', '"fr"');
+      await openAgain();
+    }
+
+    const names = (roster: { players: Player[] | undefined } | undefined) =>
+      roster?.players?.map((player) => player.name);
+
+    it('is the one read of the roster, given once, after which the roster is read anew', async () => {
+      await openWith();
+      const opened = fake.reads.get('PLAYERS');
+      expect(names(service.takeOpeningRoster())).toEqual(['Ali']);
+      expect(service.takeOpeningRoster()).toBeUndefined();
+      expect(fake.reads.get('PLAYERS')).toBe(opened);
+      expect((await service.getSavedPlayers())?.map((player) => player.name)).toEqual(['Ali']);
+      expect(fake.reads.get('PLAYERS')).toBe(Number(opened) + 1);
+    });
+
+    it("is the language's first read, the later ones going to the store", async () => {
+      await openWith();
+      const opened = Number(fake.reads.get('LANGUAGE'));
+      expect(await service.getSavedLanguage()).toBe(Language.FR);
+      expect(fake.reads.get('LANGUAGE')).toBe(opened);
+      expect(await service.getSavedLanguage()).toBe(Language.FR);
+      expect(fake.reads.get('LANGUAGE')).toBe(opened + 1);
+    });
+
+    it('tells a roster never stored apart from a reading no longer at hand', async () => {
+      expect(service.takeOpeningRoster()).toEqual({ players: undefined });
+      expect(service.takeOpeningRoster()).toBeUndefined();
+    });
+
+    it('is absent, with one warning, when the stored roster is not what this application writes', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await openWith('[{"name":"Ali"}]');
+      expect(service.takeOpeningRoster()).toEqual({ players: undefined });
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    const bob = [new Player('Bob', '#0000ff', true)];
+    it.each([
+      ['saved here', () => void service.savePlayers(bob), ['Bob']],
+      ['reordered here', () => void service.updatePlayers(bob), ['Bob']],
+      ['written by another tab', () => otherTabs.next('PLAYERS'), ['Ali']],
+    ])('of the roster is stale once it has been %s, and not given', async (_, change, read) => {
+      await openWith();
+      const opened = Number(fake.reads.get('PLAYERS'));
+      change();
+      expect(service.takeOpeningRoster()).toBeUndefined();
+      expect((await service.getSavedPlayers())?.map((player) => player.name)).toEqual(read);
+      expect(fake.reads.get('PLAYERS')).toBe(opened + 1);
+    });
+
+    it.each([
+      ['saved here', () => void service.saveLanguage(Language.EN), Language.EN],
+      ['written by another tab', () => otherTabs.next('LANGUAGE'), Language.FR],
+    ])('of the language is stale once it has been %s', async (_, change, read) => {
+      await openWith();
+      const opened = Number(fake.reads.get('LANGUAGE'));
+      change();
+      expect(await service.getSavedLanguage()).toBe(read);
+      expect(fake.reads.get('LANGUAGE')).toBe(opened + 1);
+    });
+
+    it('stays current when another tab writes another key', async () => {
+      await openWith();
+      const opened = fake.reads.get('LANGUAGE');
+      otherTabs.next('BEST_SCORES');
+      expect(names(service.takeOpeningRoster())).toEqual(['Ali']);
+      expect(await service.getSavedLanguage()).toBe(Language.FR);
+      expect(fake.reads.get('LANGUAGE')).toBe(opened);
+    });
+
+    it('is not brought back by a later opening, which may come after writes', async () => {
+      await openWith();
+      service.takeOpeningRoster();
+      void service.savePlayers([]);
+      await service.init();
+      expect(service.takeOpeningRoster()).toBeUndefined();
     });
   });
 

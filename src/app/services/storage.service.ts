@@ -13,6 +13,8 @@ const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
 const CURRENT_GAME = 'CURRENT_GAME';
+/** The keys the first screen needs, read by the store's opening. */
+const READ_AT_OPENING = [PLAYERS, LANGUAGE];
 
 /** How long the store may take to open before the user is told that it does not. */
 export const OPEN_TIMEOUT_MS = 3000;
@@ -20,6 +22,11 @@ export const OPEN_TIMEOUT_MS = 3000;
 export const WRITE_FAILED_NOTICE = 'storage.write_failed';
 
 type Reader<T> = (value: unknown) => value is T;
+
+/** The roster as the store's opening read it, the stored value absent or not. */
+export interface OpeningRoster {
+  players: Player[] | undefined;
+}
 
 function isPlayer(value: unknown): value is Player {
   const player = value as Partial<Player> | null;
@@ -98,12 +105,19 @@ export class StorageService {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly failingKeys = new Set<string>();
   private markOpened!: () => void;
+  /** The texts the opening read, each kept until it is read or its key is written. */
+  private readonly openingTexts = new Map<string, unknown>();
 
   /** Settles once an opening has succeeded, however late it came. */
   readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
 
   /** Tells that another tab of the application has just written the roster. */
   readonly playersChangedElsewhere$ = this.changedElsewhere(PLAYERS);
+
+  constructor() {
+    // A value written by another tab after the opening read it makes that reading stale.
+    this.tabChannel.messages$.subscribe((key) => this.openingTexts.delete(key));
+  }
 
   get isOpen(): boolean {
     return this.store !== undefined;
@@ -127,6 +141,18 @@ export class StorageService {
 
   getSavedPlayers(): Promise<Player[] | undefined> {
     return this.read(PLAYERS, isPlayerList);
+  }
+
+  /**
+   * The roster as the opening read it, at once, for the roster's first frame: given once (here
+   * or to the first read of the roster), and only while nothing has written the roster since,
+   * here or in another tab; undefined otherwise, and the roster is read again.
+   */
+  takeOpeningRoster(): OpeningRoster | undefined {
+    if (!this.openingTexts.has(PLAYERS)) {
+      return undefined;
+    }
+    return { players: this.storedValue(PLAYERS, this.takeOpeningText(PLAYERS), isPlayerList) };
   }
 
   savePlayers(players: Player[]): Promise<boolean> {
@@ -165,27 +191,48 @@ export class StorageService {
     return this.remove(CURRENT_GAME);
   }
 
+  /**
+   * The first use opens the database; it reads what the first screen needs, the language and
+   * the roster, so that the start-up and the roster need not wait for reads of their own.
+   */
   private async open(): Promise<void> {
     await this.storage.defineDriver(CordovaSQLiteDriver);
     const store = await this.storage.create();
-    await store.length();
+    const texts: unknown[] = await Promise.all(READ_AT_OPENING.map((key) => store.get(key)));
+    // A later opening, after an earlier one that was late, may come after writes.
+    if (!this.store) {
+      READ_AT_OPENING.forEach((key, index) => this.openingTexts.set(key, texts[index]));
+    }
     this.store = store;
     this.markOpened();
   }
 
+  /** A read of a key the opening read, and nobody wrote since, takes that reading instead. */
   private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
-    return this.enqueue(async () => {
-      const text: unknown = await this.openedStore().get(key);
-      if (text === null || text === undefined) {
-        return undefined;
-      }
-      const value = parse(text);
-      if (isValid(value)) {
-        return value;
-      }
-      console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
+    if (this.openingTexts.has(key)) {
+      return Promise.resolve(this.storedValue(key, this.takeOpeningText(key), isValid));
+    }
+    return this.enqueue(async () =>
+      this.storedValue(key, await this.openedStore().get(key), isValid),
+    );
+  }
+
+  private takeOpeningText(key: string): unknown {
+    const text = this.openingTexts.get(key);
+    this.openingTexts.delete(key);
+    return text;
+  }
+
+  private storedValue<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
+    if (text === null || text === undefined) {
       return undefined;
-    });
+    }
+    const value = parse(text);
+    if (isValid(value)) {
+      return value;
+    }
+    console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
+    return undefined;
   }
 
   /** Resolves true once the value is stored, false when the store refused it. */
@@ -200,6 +247,7 @@ export class StorageService {
   }
 
   private change(key: string, operation: (store: Storage) => Promise<unknown>): Promise<boolean> {
+    this.openingTexts.delete(key);
     return this.enqueue(async () => {
       try {
         await operation(this.openedStore());

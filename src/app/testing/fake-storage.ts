@@ -10,7 +10,10 @@ export class FakeStorage {
   failWrites = false;
   /** How opening goes wrong, if it does: it fails, or waits until `releaseOpen()`. */
   openFault?: 'fail' | 'hang';
+  /** How many times a key has been read, the opening's read included. */
+  readonly reads = new Map<string, number>();
   private releaseHungOpen?: () => void;
+  private opening?: Promise<void>;
   private readonly values = new Map<string, unknown>();
 
   async defineDriver(driver: { _driver: string }): Promise<void> {
@@ -22,15 +25,22 @@ export class FakeStorage {
     return this as unknown as Storage;
   }
 
-  /** The first use of the store, which is what opens the database. */
-  async length(): Promise<number> {
+  /** The first use of the store, which is what opens the database; uses at once share it. */
+  private open(): Promise<void> {
+    this.opening ??= this.tryOpen().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async tryOpen(): Promise<void> {
     if (this.openFault === 'fail') {
       throw new Error('open failed');
     }
     if (this.openFault === 'hang') {
       await new Promise<void>((resolve) => (this.releaseHungOpen = resolve));
     }
-    return this.values.size;
   }
 
   releaseOpen(): void {
@@ -39,6 +49,8 @@ export class FakeStorage {
   }
 
   async get(key: string): Promise<unknown> {
+    await this.open();
+    this.reads.set(key, (this.reads.get(key) ?? 0) + 1);
     return this.values.has(key) ? this.values.get(key) : null;
   }
 

@@ -17,13 +17,16 @@ import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
-import { StorageService } from '../../services/storage.service';
+import { OpeningRoster, StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
 
 /** Keeps the roster it is given and the JSON text of every write, as the store would. */
 class FakeStorageService {
   saved?: Player[];
+  /** The roster the store's opening read, when it is still current. */
+  opening?: OpeningRoster;
   keptGame?: KeptGame;
+  reads = 0;
   readonly writes: string[] = [];
   readonly playersChangedElsewhere$ = new Subject<void>();
   removals = 0;
@@ -38,7 +41,14 @@ class FakeStorageService {
   }
 
   async getSavedPlayers(): Promise<Player[] | undefined> {
+    this.reads++;
     return this.saved;
+  }
+
+  takeOpeningRoster(): OpeningRoster | undefined {
+    const opening = this.opening;
+    this.opening = undefined;
+    return opening;
   }
 
   async savePlayers(players: Player[]): Promise<void> {
@@ -194,6 +204,39 @@ describe('HomePage', () => {
       expect(names(home['players'].value)).toEqual(expected);
       expect(storage.writes).toEqual([]);
     });
+
+    it.each([
+      ['nothing stored', undefined, []],
+      ['two players', [eric(), anna()], ['Éric', 'Anna']],
+    ])(
+      "shows %s as the store's opening read it, in the first frame and without a read",
+      (_, players, expected) => {
+        storage.opening = { players };
+        storage.saved = [zoe()];
+        TestBed.configureTestingModule({
+          providers: [
+            provideTranslateService(),
+            { provide: StorageService, useValue: storage },
+            { provide: BackButtonService, useValue: backButton },
+            { provide: Router, useValue: { navigateByUrl } },
+          ],
+        });
+        TestBed.overrideComponent(HomePage, {
+          set: {
+            template:
+              '@for (player of players$ | async; track player.name) {<p>{{ player.name }}</p>}',
+          },
+        });
+        const fixture = TestBed.createComponent(HomePage);
+        fixture.detectChanges();
+        const shown = Array.from(
+          fixture.nativeElement.querySelectorAll('p'),
+          (p: Element) => p.textContent,
+        );
+        expect(shown).toEqual(expected);
+        expect(storage.reads).toBe(0);
+      },
+    );
   });
 
   describe('adding', () => {

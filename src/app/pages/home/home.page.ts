@@ -230,9 +230,17 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.router.navigateByUrl('/game');
   }
 
-  /** Reads the roster now and again whenever another tab has written it, before any change here. */
+  /**
+   * Shows the roster the store's opening read, in the screen's first frame, or reads it when that
+   * reading is no longer current; reads it again whenever another tab has written it.
+   */
   private followRoster(): void {
-    void this.loadPlayers();
+    const opening = this.storageService.takeOpeningRoster();
+    if (opening) {
+      this.players.next(opening.players ?? []);
+    } else {
+      void this.loadPlayers();
+    }
     this.storageService.playersChangedElsewhere$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.loadPlayers());
