@@ -237,34 +237,40 @@ describe('the table with more columns than fit', () => {
     );
     // What a tap reaches at the middle of each label below the heads, of the corner above
     // them, and of each column's head in full view beside them.
-    const reached = await table(page).evaluate((element) => {
-      const view = element.getBoundingClientRect();
-      const bottom = view.top + element.clientTop + element.clientHeight;
-      const right = view.left + element.clientLeft + element.clientWidth;
-      const labels = element.querySelector('.labels')?.getBoundingClientRect();
-      const heads = element.querySelector('.corner')?.getBoundingClientRect();
-      if (!labels || !heads) {
-        return [];
-      }
-      const middle = (box: DOMRect) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-      const targets = [
-        ...[...element.querySelectorAll('.row-label')].filter((label) => {
-          const { y } = middle(label.getBoundingClientRect());
-          return y > heads.bottom && y < bottom;
-        }),
-        ...element.querySelectorAll('.corner'),
-        ...[...element.querySelectorAll('.column-head')].filter((head) => {
-          const box = head.getBoundingClientRect();
-          return box.left >= labels.right && box.right <= right;
-        }),
-      ];
-      return targets.map((target) => {
-        const { x, y } = middle(target.getBoundingClientRect());
-        return target.contains(document.elementFromPoint(x, y));
+    const reached = () =>
+      table(page).evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        const bottom = view.top + element.clientTop + element.clientHeight;
+        const right = view.left + element.clientLeft + element.clientWidth;
+        const labels = element.querySelector('.labels')?.getBoundingClientRect();
+        const heads = element.querySelector('.corner')?.getBoundingClientRect();
+        if (!labels || !heads) {
+          return [];
+        }
+        const middle = (box: DOMRect) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        const targets = [
+          ...[...element.querySelectorAll('.row-label')].filter((label) => {
+            const { y } = middle(label.getBoundingClientRect());
+            return y > heads.bottom && y < bottom;
+          }),
+          ...element.querySelectorAll('.corner'),
+          ...[...element.querySelectorAll('.column-head')].filter((head) => {
+            const box = head.getBoundingClientRect();
+            return box.left >= labels.right && box.right <= right;
+          }),
+        ];
+        return targets.map((target) => {
+          const { x, y } = middle(target.getBoundingClientRect());
+          return target.contains(document.elementFromPoint(x, y));
+        });
       });
-    });
-    expect(reached.length).toBeGreaterThan(6);
-    expect(reached.every(Boolean)).toBe(true);
+    // Until the game has slid in over the roster, taps reach the outlet: look again until then.
+    await expect
+      .poll(async () => {
+        const targets = await reached();
+        return targets.length > 6 && targets.every(Boolean);
+      })
+      .toBe(true);
   });
 
   it.each([
