@@ -27,7 +27,7 @@ describe('CreatePlayerPage', () => {
     fixture.detectChanges();
   }
 
-  function nameField(): HTMLElement & { value?: string } {
+  function nameField(): HTMLElement & { value?: string; maxlength?: number } {
     return fixture.nativeElement.querySelector('ion-input');
   }
 
@@ -89,7 +89,8 @@ describe('CreatePlayerPage', () => {
     });
 
     it('limits the field itself to 15 characters', () => {
-      expect(nameField().getAttribute('maxlength')).toBe('15');
+      // Ionic's field hands its limit to the text box inside it.
+      expect(nameField().maxlength).toBe(15);
     });
 
     it('says nothing before the user has typed in the field or left it', () => {
