@@ -106,6 +106,30 @@ describe('CreatePlayerPage', () => {
     });
 
     it.each([
+      ['untouched', () => undefined, ['invalid', 'untouched', 'pristine']],
+      ['left empty', () => leaveName(), ['invalid', 'touched', 'pristine']],
+      ['typed in', () => type('bo'), ['valid', 'untouched', 'dirty']],
+      [
+        'typed too long and left',
+        () => (type('a'.repeat(16)), leaveName()),
+        ['invalid', 'touched', 'dirty'],
+      ],
+    ])('marks the field %s with the states Ionic draws', (_, act, states) => {
+      act();
+      const shown = (prefix: string) =>
+        [...nameField().classList]
+          .filter((name) =>
+            /^(ion|ng)-(valid|invalid|touched|untouched|dirty|pristine)$/.test(name),
+          )
+          .filter((name) => name.startsWith(prefix))
+          .map((name) => name.slice(prefix.length))
+          .sort();
+      expect(shown('ion-')).toEqual(states.sort());
+      expect(shown('ng-')).toEqual(states.sort());
+      expect(nameField().classList).toContain('name-input');
+    });
+
+    it.each([
       ['a'.repeat(15), []],
       ['a'.repeat(16), [TOO_LONG]],
       // Each of these is two UTF-16 code units, so seven of them and one more letter make 15.

@@ -71,6 +71,28 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
   protected readonly nameError = computed(() =>
     this.nameChanged() || this.nameLeft() ? this.nameRule() : null,
   );
+  /**
+   * The name's states as the classes by which Ionic's field draws them: its outline turns red
+   * once the field is left with a broken rule, and green while the name keeps the rules. After
+   * each change Ionic's field sets its own classes from those of Angular's forms, so both are
+   * given, whichever is read first.
+   */
+  protected readonly nameClasses = computed(() => {
+    const states = {
+      valid: this.nameRule() === null,
+      invalid: this.nameRule() !== null,
+      touched: this.nameLeft(),
+      untouched: !this.nameLeft(),
+      dirty: this.nameChanged(),
+      pristine: !this.nameChanged(),
+    };
+    return Object.fromEntries(
+      Object.entries(states).flatMap(([state, on]) => [
+        [`ng-${state}`, on],
+        [`ion-${state}`, on],
+      ]),
+    );
+  });
 
   ngAfterViewInit(): void {
     this.focusNameLater();
