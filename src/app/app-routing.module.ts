@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes, provideRouter } from '@angular/router';
 
 const routes: Routes = [
   { path: '', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
@@ -16,8 +16,7 @@ const routes: Routes = [
   { path: '**', redirectTo: '' },
 ];
 
-@NgModule({
-  imports: [RouterModule.forRoot(routes)],
-  exports: [RouterModule],
-})
+// The router's providers alone: the views use Ionic's outlet and none of Angular's router
+// directives, which the router module would bring into the first load with its scroll keeper.
+@NgModule({ providers: [provideRouter(routes)] })
 export class AppRoutingModule {}

@@ -8,7 +8,6 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -24,6 +23,7 @@ import { AppComponent } from './app.component';
 import { StorageFailureComponent } from './components/storage-failure/storage-failure.component';
 import { provideIonic } from './ionic-providers';
 import { ServiceWorkerService } from './services/service-worker.service';
+import { isNativePlatform } from './shared/native-platform';
 
 @NgModule({
   declarations: [AppComponent],
@@ -46,7 +46,7 @@ import { ServiceWorkerService } from './services/service-worker.service';
     provideHttpClient(),
     // Installable and offline on the web; the native apps ship their files themselves.
     provideAppInitializer(() => {
-      if (!isDevMode() && !Capacitor.isNativePlatform()) {
+      if (!isDevMode() && !isNativePlatform()) {
         void inject(ServiceWorkerService).registerWhenStable();
       }
     }),

@@ -1,11 +1,16 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../shared/native-platform';
 
 @Injectable({ providedIn: 'root' })
 export class AppExitService {
-  /** Closes the application; a web page cannot close itself, so there it does nothing. */
-  exitApp(): Promise<void> {
-    return Capacitor.isNativePlatform() ? App.exitApp() : Promise.resolve();
+  /**
+   * Closes the application; a web page cannot close itself, so there it does nothing and loads
+   * no plugin.
+   */
+  async exitApp(): Promise<void> {
+    if (isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
+      await App.exitApp();
+    }
   }
 }

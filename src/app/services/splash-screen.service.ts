@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { isNativePlatform } from '../shared/native-platform';
 
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
-  /** Only the native apps have a splash screen; a web page has nothing to hide. */
-  hide(): Promise<void> {
-    return Capacitor.isNativePlatform() ? SplashScreen.hide() : Promise.resolve();
+  /** Only the native apps have a splash screen, and only they load its plugin. */
+  async hide(): Promise<void> {
+    if (isNativePlatform()) {
+      const { SplashScreen } = await import('@capacitor/splash-screen');
+      await SplashScreen.hide();
+    }
   }
 }

@@ -27,7 +27,7 @@ describe('CreatePlayerPage', () => {
     fixture.detectChanges();
   }
 
-  function nameField(): HTMLElement & { value?: string } {
+  function nameField(): HTMLElement & { value?: string; maxlength?: number } {
     return fixture.nativeElement.querySelector('ion-input');
   }
 
@@ -89,7 +89,8 @@ describe('CreatePlayerPage', () => {
     });
 
     it('limits the field itself to 15 characters', () => {
-      expect(nameField().getAttribute('maxlength')).toBe('15');
+      // Ionic's field hands its limit to the text box inside it.
+      expect(nameField().maxlength).toBe(15);
     });
 
     it('says nothing before the user has typed in the field or left it', () => {
@@ -102,6 +103,30 @@ describe('CreatePlayerPage', () => {
     ])('asks for a name when it is %s', (_, act) => {
       act();
       expect(shownErrors()).toEqual([REQUIRED]);
+    });
+
+    it.each([
+      ['untouched', () => undefined, ['invalid', 'untouched', 'pristine']],
+      ['left empty', () => leaveName(), ['invalid', 'touched', 'pristine']],
+      ['typed in', () => type('bo'), ['valid', 'untouched', 'dirty']],
+      [
+        'typed too long and left',
+        () => (type('a'.repeat(16)), leaveName()),
+        ['invalid', 'touched', 'dirty'],
+      ],
+    ])('marks the field %s with the states Ionic draws', (_, act, states) => {
+      act();
+      const shown = (prefix: string) =>
+        [...nameField().classList]
+          .filter((name) =>
+            /^(ion|ng)-(valid|invalid|touched|untouched|dirty|pristine)$/.test(name),
+          )
+          .filter((name) => name.startsWith(prefix))
+          .map((name) => name.slice(prefix.length))
+          .sort();
+      expect(shown('ion-')).toEqual(states.sort());
+      expect(shown('ng-')).toEqual(states.sort());
+      expect(nameField().classList).toContain('name-input');
     });
 
     it.each([

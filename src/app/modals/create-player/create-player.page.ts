@@ -1,6 +1,12 @@
-import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,7 +18,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ColorEvent } from 'ngx-color';
 import { ColorHueModule } from 'ngx-color/hue';
-import { map } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { DEFAULT_COLOR, Player } from '../../models/player';
 
@@ -21,13 +26,20 @@ export const TIME_OUT_BEFORE_FOCUS = 500;
 
 type NameError = 'required' | 'maxlength';
 
+/** The rule a name breaks, if any: it is required, and at most 15 UTF-16 code units long. */
+function brokenNameRule(name: string): NameError | null {
+  if (name === '') {
+    return 'required';
+  }
+  return name.length > NAME_MAX_LENGTH ? 'maxlength' : null;
+}
+
 /** The modal form that makes a new player from a name and a colour picked on a hue slider. */
 @Component({
   selector: 'app-create-player',
   templateUrl: './create-player.page.html',
   styleUrl: './create-player.page.scss',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -47,25 +59,40 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
 
   protected readonly nameMaxLength = NAME_MAX_LENGTH;
   protected readonly defaultColor = DEFAULT_COLOR;
-  protected readonly form = new FormGroup({
-    name: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(NAME_MAX_LENGTH)],
-    }),
-    color: new FormControl(DEFAULT_COLOR, { nonNullable: true, validators: Validators.required }),
-  });
+  /** The name as typed, and whether the user has typed in the field or left it. */
+  private readonly name = signal('');
+  private readonly nameChanged = signal(false);
+  private readonly nameLeft = signal(false);
+  private readonly nameRule = computed(() => brokenNameRule(this.name()));
 
-  protected readonly isValid = toSignal(
-    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: this.form.valid },
+  protected readonly color = signal(DEFAULT_COLOR);
+  protected readonly isValid = computed(() => this.nameRule() === null && this.color() !== '');
+  /** The name's broken rule, once the user has typed in the field or left it. */
+  protected readonly nameError = computed(() =>
+    this.nameChanged() || this.nameLeft() ? this.nameRule() : null,
   );
-  protected readonly color = toSignal(this.form.controls.color.valueChanges, {
-    initialValue: this.form.controls.color.value,
+  /**
+   * The name's states as the classes by which Ionic's field draws them: its outline turns red
+   * once the field is left with a broken rule, and green while the name keeps the rules. After
+   * each change Ionic's field sets its own classes from those of Angular's forms, so both are
+   * given, whichever is read first.
+   */
+  protected readonly nameClasses = computed(() => {
+    const states = {
+      valid: this.nameRule() === null,
+      invalid: this.nameRule() !== null,
+      touched: this.nameLeft(),
+      untouched: !this.nameLeft(),
+      dirty: this.nameChanged(),
+      pristine: !this.nameChanged(),
+    };
+    return Object.fromEntries(
+      Object.entries(states).flatMap(([state, on]) => [
+        [`ng-${state}`, on],
+        [`ion-${state}`, on],
+      ]),
+    );
   });
-  protected readonly nameError = toSignal(
-    this.form.controls.name.events.pipe(map(() => this.shownNameError())),
-    { initialValue: null },
-  );
 
   ngAfterViewInit(): void {
     this.focusNameLater();
@@ -75,29 +102,25 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
     this.markClosed();
   }
 
+  protected changeName(name: IonInput['value']): void {
+    this.name.set(String(name ?? ''));
+    this.nameChanged.set(true);
+  }
+
+  protected leaveName(): void {
+    this.nameLeft.set(true);
+  }
+
   protected colorPickerChange(colorPickerValue: ColorEvent): void {
-    this.form.controls.color.setValue(colorPickerValue.color.hex);
+    this.color.set(colorPickerValue.color.hex);
   }
 
   protected create(): void {
-    const { name, color } = this.form.getRawValue();
-    this.close(new Player(name, color));
+    this.close(new Player(this.name(), this.color()));
   }
 
   protected cancel(): void {
     this.close();
-  }
-
-  /** The name's broken rule, once the user has typed in the field or left it. */
-  private shownNameError(): NameError | null {
-    const name = this.form.controls.name;
-    if (!name.dirty && !name.touched) {
-      return null;
-    }
-    if (name.hasError('required')) {
-      return 'required';
-    }
-    return name.hasError('maxlength') ? 'maxlength' : null;
   }
 
   private focusNameLater(): void {
