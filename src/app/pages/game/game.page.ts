@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
@@ -62,6 +63,7 @@ export const SHEETS_DRAWN_AROUND_SHOWN = 3;
   templateUrl: './game.page.html',
   styleUrl: './game.page.scss',
   imports: [
+    NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
     IonToolbar,
