@@ -52,6 +52,8 @@ export class CurrentGameService {
   private dropped = false;
   private lock?: HeldLock;
   private moveTimer?: ReturnType<typeof setTimeout>;
+  /** A game just started, which the game screen opens next. */
+  private started?: Game;
   /** Settles once the end under way, if any, has been stored or refused. */
   private ending: Promise<unknown> = Promise.resolve();
 
@@ -95,8 +97,8 @@ export class CurrentGameService {
   start(players: readonly { readonly name: string; readonly color: string }[]): void {
     this.leave();
     const game = model.newGame(newGameId(), players, Date.now());
-    this.state.set(game);
-    void this.keep();
+    this.started = game;
+    void this.write((stored) => keptGameOf(game, (stored?.version ?? 0) + 1));
   }
 
   /**
@@ -105,14 +107,19 @@ export class CurrentGameService {
    */
   async open(): Promise<'shown' | 'none' | 'elsewhere'> {
     await this.ending;
-    let game = this.state();
+    let game = this.started;
+    this.started = undefined;
     if (!game) {
       const kept = await this.storageService.getCurrentGame();
-      if (!kept) {
-        return 'none';
+      if (kept) {
+        this.version = kept.version;
+        game = model.resume(gameOf(kept));
+      } else {
+        game = await this.gameOfTickedPlayers();
+        if (!game) {
+          return 'none';
+        }
       }
-      this.version = kept.version;
-      game = model.resume(gameOf(kept));
     }
     const lock = await this.webLockService.hold(GAME_LOCK_PREFIX + game.id);
     this.state.set(game);
@@ -143,6 +150,18 @@ export class CurrentGameService {
       }
       void this.keep();
     }
+  }
+
+  /** A new game of the players ticked in the stored roster, when no game is kept; or none. */
+  private async gameOfTickedPlayers(): Promise<Game | undefined> {
+    const players = ((await this.storageService.getSavedPlayers()) ?? []).filter(
+      (player) => player.isChecked,
+    );
+    if (!players.length) {
+      return undefined;
+    }
+    this.version = undefined;
+    return model.newGame(newGameId(), players, Date.now());
   }
 
   /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
