@@ -171,7 +171,6 @@ export class CurrentGameService {
     this.lock = undefined;
     this.state.set(undefined);
     this.holdingState.set('none');
-    this.version = undefined;
     this.dropped = false;
   }
 
@@ -285,21 +284,23 @@ export class CurrentGameService {
    * wrote; a game written since by another tab is left as it is, and this tab stops writing.
    */
   private async keep(): Promise<GameWrite> {
-    const id = this.state()?.id;
+    const issued = this.state();
+    if (!issued) {
+      return 'conflict';
+    }
     const result = await this.write((stored) => {
-      const game = this.state();
-      if (!game || game.id !== id) {
-        return undefined;
-      }
+      // The game as it stands when the write's turn comes; as it was left, if it was.
+      const current = this.state();
+      const game = current?.id === issued.id ? current : issued;
       if (this.version === undefined) {
         return keptGameOf(game, (stored?.version ?? 0) + 1);
       }
-      if (stored?.id !== id || stored.version !== this.version) {
+      if (stored?.id !== game.id || stored.version !== this.version) {
         return undefined;
       }
       return keptGameOf(game, this.version + 1);
     });
-    if (result === 'conflict' && this.state()?.id === id) {
+    if (result === 'conflict' && this.state()?.id === issued.id) {
       this.lose();
     }
     return result;
