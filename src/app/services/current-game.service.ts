@@ -133,23 +133,27 @@ export class CurrentGameService {
     return 'shown';
   }
 
-  /** Takes the game from the tab that shows it, which stops writing it and says so. */
-  async takeOver(): Promise<void> {
+  /**
+   * Takes the game from the tab that shows it, which stops writing it and says so. Gives false
+   * when the game is no longer kept: the other tab has ended it meanwhile.
+   */
+  async takeOver(): Promise<boolean> {
     const game = this.state();
     if (!game || this.holdingState() !== 'elsewhere') {
-      return;
+      return false;
     }
     const lock = await this.webLockService.hold(GAME_LOCK_PREFIX + game.id, true);
-    if (lock) {
-      this.holdLock(lock);
-      // The other tab may have written since this one read the game.
-      const kept = await this.storageService.getCurrentGame();
-      if (kept?.id === game.id) {
-        this.version = kept.version;
-        this.state.set(model.resume(gameOf(kept)));
-      }
-      void this.keep();
+    // The other tab may have written since this one read the game.
+    const kept = await this.storageService.getCurrentGame();
+    if (!lock || kept?.id !== game.id) {
+      lock?.release();
+      return false;
     }
+    this.holdLock(lock);
+    this.version = kept.version;
+    this.state.set(model.resume(gameOf(kept)));
+    void this.keep();
+    return true;
   }
 
   /** A new game of the players ticked in the stored roster, when no game is kept; or none. */

@@ -360,8 +360,11 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       this.exit();
       return false;
     }
-    await this.currentGame.takeOver();
-    return this.isShown;
+    const taken = await this.currentGame.takeOver();
+    if (!taken && this.isShown) {
+      this.exit();
+    }
+    return taken && this.isShown;
   }
 
   /** The game has gone to another tab: this one says so, and goes back to the roster. */
