@@ -442,7 +442,6 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       swiper.update();
       swiper.slideTo(index, 0, false);
     } else if (swiper.activeIndex !== index) {
-      swiper.update();
       // A jump farther than a neighbour's sheet is made at once.
       const near = Math.abs(swiper.activeIndex - index) <= 1;
       swiper.slideTo(index, near ? undefined : 0);
