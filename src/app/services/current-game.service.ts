@@ -52,6 +52,8 @@ export class CurrentGameService {
   private dropped = false;
   private lock?: HeldLock;
   private moveTimer?: ReturnType<typeof setTimeout>;
+  /** A game just started, which the game screen opens next. */
+  private started?: Game;
   /** Settles once the end under way, if any, has been stored or refused. */
   private ending: Promise<unknown> = Promise.resolve();
 
@@ -95,8 +97,8 @@ export class CurrentGameService {
   start(players: readonly { readonly name: string; readonly color: string }[]): void {
     this.leave();
     const game = model.newGame(newGameId(), players, Date.now());
-    this.state.set(game);
-    void this.keep();
+    this.started = game;
+    void this.write((stored) => keptGameOf(game, (stored?.version ?? 0) + 1));
   }
 
   /**
@@ -105,14 +107,19 @@ export class CurrentGameService {
    */
   async open(): Promise<'shown' | 'none' | 'elsewhere'> {
     await this.ending;
-    let game = this.state();
+    let game = this.started;
+    this.started = undefined;
     if (!game) {
       const kept = await this.storageService.getCurrentGame();
-      if (!kept) {
-        return 'none';
+      if (kept) {
+        this.version = kept.version;
+        game = model.resume(gameOf(kept));
+      } else {
+        game = await this.gameOfTickedPlayers();
+        if (!game) {
+          return 'none';
+        }
       }
-      this.version = kept.version;
-      game = model.resume(gameOf(kept));
     }
     const lock = await this.webLockService.hold(GAME_LOCK_PREFIX + game.id);
     this.state.set(game);
@@ -126,23 +133,39 @@ export class CurrentGameService {
     return 'shown';
   }
 
-  /** Takes the game from the tab that shows it, which stops writing it and says so. */
-  async takeOver(): Promise<void> {
+  /**
+   * Takes the game from the tab that shows it, which stops writing it and says so. Gives false
+   * when the game is no longer kept: the other tab has ended it meanwhile.
+   */
+  async takeOver(): Promise<boolean> {
     const game = this.state();
     if (!game || this.holdingState() !== 'elsewhere') {
-      return;
+      return false;
     }
     const lock = await this.webLockService.hold(GAME_LOCK_PREFIX + game.id, true);
-    if (lock) {
-      this.holdLock(lock);
-      // The other tab may have written since this one read the game.
-      const kept = await this.storageService.getCurrentGame();
-      if (kept?.id === game.id) {
-        this.version = kept.version;
-        this.state.set(model.resume(gameOf(kept)));
-      }
-      void this.keep();
+    // The other tab may have written since this one read the game.
+    const kept = await this.storageService.getCurrentGame();
+    if (!lock || kept?.id !== game.id) {
+      lock?.release();
+      return false;
     }
+    this.holdLock(lock);
+    this.version = kept.version;
+    this.state.set(model.resume(gameOf(kept)));
+    void this.keep();
+    return true;
+  }
+
+  /** A new game of the players ticked in the stored roster, when no game is kept; or none. */
+  private async gameOfTickedPlayers(): Promise<Game | undefined> {
+    const players = ((await this.storageService.getSavedPlayers()) ?? []).filter(
+      (player) => player.isChecked,
+    );
+    if (!players.length) {
+      return undefined;
+    }
+    this.version = undefined;
+    return model.newGame(newGameId(), players, Date.now());
   }
 
   /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
@@ -152,7 +175,6 @@ export class CurrentGameService {
     this.lock = undefined;
     this.state.set(undefined);
     this.holdingState.set('none');
-    this.version = undefined;
     this.dropped = false;
   }
 
@@ -271,21 +293,23 @@ export class CurrentGameService {
    * wrote; a game written since by another tab is left as it is, and this tab stops writing.
    */
   private async keep(): Promise<GameWrite> {
-    const id = this.state()?.id;
+    const issued = this.state();
+    if (!issued) {
+      return 'conflict';
+    }
     const result = await this.write((stored) => {
-      const game = this.state();
-      if (!game || game.id !== id) {
-        return undefined;
-      }
+      // The game as it stands when the write's turn comes; as it was left, if it was.
+      const current = this.state();
+      const game = current?.id === issued.id ? current : issued;
       if (this.version === undefined) {
         return keptGameOf(game, (stored?.version ?? 0) + 1);
       }
-      if (stored?.id !== id || stored.version !== this.version) {
+      if (stored?.id !== game.id || stored.version !== this.version) {
         return undefined;
       }
       return keptGameOf(game, this.version + 1);
     });
-    if (result === 'conflict' && this.state()?.id === id) {
+    if (result === 'conflict' && this.state()?.id === issued.id) {
       this.lose();
     }
     return result;

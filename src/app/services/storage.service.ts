@@ -179,7 +179,7 @@ export class StorageService {
       // What the store refused stands for what it holds: it is this tab's latest game.
       const stored = this.refusedValues.has(CURRENT_GAME)
         ? readKeptGame(this.refusedValues.get(CURRENT_GAME))
-        : this.storedGame(await store.get(CURRENT_GAME));
+        : readKeptGame(parse(await store.get(CURRENT_GAME)));
       const game = next(stored);
       if (!game) {
         return 'conflict';

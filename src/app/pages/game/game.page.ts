@@ -95,6 +95,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
 
   private isShown = false;
   private resultsAreShown = false;
+  /** The carousels put on the sheet shown since they were made. */
+  private readonly placedCarousels = new WeakSet<object>();
 
   /** The sheets of the game, as its owner has them; nothing while no game is shown. */
   protected readonly sheets = this.currentPlayerGridService.playerGrids;
@@ -358,8 +360,11 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       this.exit();
       return false;
     }
-    await this.currentGame.takeOver();
-    return this.isShown;
+    const taken = await this.currentGame.takeOver();
+    if (!taken && this.isShown) {
+      this.exit();
+    }
+    return taken && this.isShown;
   }
 
   /** The game has gone to another tab: this one says so, and goes back to the roster. */
@@ -422,13 +427,22 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   /** The carousel follows the sheet shown: a move, a chevron, a tap in the strip, an undo. */
   private bringCarouselToShownSheet(): void {
     const index = this.shownIndex();
-    if (this.tableView()) {
+    // A game left takes its sheets with it: its carousel stays where it was.
+    if (this.tableView() || !this.sheets().length) {
       return;
     }
     const swiper = this.swiperElement()?.nativeElement.swiper;
-    if (swiper && swiper.activeIndex !== index) {
+    if (!swiper) {
+      return;
+    }
+    if (!this.placedCarousels.has(swiper)) {
+      // A carousel made anew (a game opened, the phone turned upright) starts on the sheet
+      // shown, put there before it is seen, as no move of the game.
+      this.placedCarousels.add(swiper);
       swiper.update();
-      // A jump farther than a neighbour's sheet is made at once, as a carousel made anew is.
+      swiper.slideTo(index, 0, false);
+    } else if (swiper.activeIndex !== index) {
+      // A jump farther than a neighbour's sheet is made at once.
       const near = Math.abs(swiper.activeIndex - index) <= 1;
       swiper.slideTo(index, near ? undefined : 0);
     }
