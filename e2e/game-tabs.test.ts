@@ -175,7 +175,7 @@ describe.each(TAB_LINKS)('two tabs %s', (links, prepare) => {
       if (linked) {
         // The first tab has let the game go: its question is gone, and it says so.
         await takenOverDialog(first).waitFor();
-        expect(await question(first).count()).toBe(0);
+        await expect.poll(() => question(first).count(), MOVE).toBe(0);
       }
       for (const at of order) {
         await tabs[at].bringToFront();
