@@ -26,6 +26,7 @@ import {
   refusableScores,
   refuseScores,
 } from './support/kept';
+import { fillableStorage, noticeCount, setStorageFull } from './support/faults';
 import en from '../src/assets/i18n/en.json';
 
 const ANN = { name: 'Ann', color: '#ff0000' };
@@ -262,5 +263,42 @@ describe('the end of a game cut short', () => {
     await page.waitForTimeout(500);
     expect(await resumeButton(page).count()).toBe(0);
     await expectRankedOnce(page, RANKED);
+  });
+});
+
+describe('a store that refuses every write', () => {
+  const openApp = useApp();
+
+  it('starts the game of the roster on screen, plays it in memory and keeps it once there is room', async () => {
+    const { page } = await openApp({
+      store: { PLAYERS: rosterText([ANN]) },
+      prepare: fillableStorage,
+    });
+    await setStorageFull(page, true);
+    await page.getByRole('button', { name: 'Add player' }).click();
+    const field = page.locator('ion-modal').getByLabel('Player name');
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await field.pressSequentially('Bea');
+    await page.locator('ion-modal').getByRole('button', { name: 'Create' }).click();
+    await expect
+      .poll(() => page.locator('app-home .player-name').allInnerTexts())
+      .toEqual(['Ann', 'Bea']);
+    expect(await noticeCount(page)).toBe(1);
+
+    await startFromRoster(page);
+    await expect.poll(() => game(page).locator('swiper-slide').count()).toBe(2);
+    await choose(page, 'Aces', 3);
+    await expect.poll(() => headerName(page), MOVE).toBe('Bea');
+    expect(await keptGame(page)).toBeNull();
+
+    await setStorageFull(page, false);
+    await choose(page, 'Twos', 4);
+    await expect
+      .poll(async () => (await keptGame(page))?.sheets.map((sheet) => sheet.name))
+      .toEqual(['Ann', 'Bea']);
+    expect(await keptValues(page)).toEqual([
+      LABELS.map((_, i) => (i === 0 ? 3 : null)),
+      LABELS.map((_, i) => (i === 1 ? 4 : null)),
+    ]);
   });
 });
