@@ -15,11 +15,10 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { SelectPopoverDirective } from '../../components/select-popover/select-popover.directive';
 import { Language, SUPPORTED_LANGUAGES } from '../../models/lang';
-import { BackButtonService } from '../../services/back-button.service';
 import { StorageService } from '../../services/storage.service';
+import { holdBackAction } from '../../shared/back-action';
 
 const LANGUAGE_LABELS: Record<string, string> = {
   [Language.EN]: 'English',
@@ -49,9 +48,8 @@ const LANGUAGE_LABELS: Record<string, string> = {
 export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly storageService = inject(StorageService);
-  private readonly backButtonService = inject(BackButtonService);
   private readonly router = inject(Router);
-  private backButtonSubscription?: Subscription;
+  private readonly backAction = holdBackAction(() => this.back());
 
   protected readonly languages = signal<readonly string[]>([]);
   protected readonly selectedLang = signal<Language | undefined>(undefined);
@@ -65,11 +63,11 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.configBackButton();
+    this.backAction.hold();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
+    this.backAction.release();
   }
 
   protected getLabelOfLang(lang: string): string {
@@ -89,13 +87,5 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.translate.addLangs([...SUPPORTED_LANGUAGES]);
     this.languages.set(this.translate.getLangs());
     this.selectedLang.set(await this.storageService.getSavedLanguage());
-  }
-
-  private configBackButton(): void {
-    this.backButtonSubscription = this.backButtonService.register(() => this.back());
-  }
-
-  private releaseBackButton(): void {
-    this.backButtonSubscription?.unsubscribe();
   }
 }

@@ -1,0 +1,245 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, readStore, useApp } from './support/app';
+import en from '../src/assets/i18n/en.json';
+import fr from '../src/assets/i18n/fr.json';
+import { LABELS, MOVE, game, keptGameText, question, rosterText, textOf } from './support/game';
+
+/** Enough players for a row to lie under every button of a question. */
+const NAMES = ['Ann', 'Bob', 'Cid', 'Dan', 'Eve', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jon', 'Kim'];
+const ROSTER = rosterText(NAMES.map((name) => ({ name, color: '#2a9d8f' })));
+const NONE = Array<null>(LABELS.length).fill(null);
+/** A kept game of two players with one entry, which Start only drops after a question. */
+const KEPT_GAME = keptGameText(
+  [
+    { name: 'Ann', color: '#2a9d8f' },
+    { name: 'Bob', color: '#2a9d8f' },
+  ],
+  [[3, ...NONE.slice(1)], NONE],
+  1,
+);
+const SIDEWAYS = { width: PHONE.height, height: PHONE.width };
+
+/** The texts the tests look for, in each language. */
+function textsOf(catalogue: object, locale: string) {
+  const text = (key: string) => textOf(catalogue, key);
+  return {
+    locale,
+    addPlayer: text('home.add_player'),
+    ranking: text('ranking.title'),
+    deleteAnn: text('home.delete_named').replace('{{name}}', 'Ann'),
+    remove: text('home.delete_player_dialog.delete'),
+    start: text('home.launch_game'),
+    yes: text('home.drop_game_dialog.confirm'),
+  };
+}
+const TEXTS = { en: textsOf(en, 'en-US'), fr: textsOf(fr, 'fr-FR') };
+type Texts = (typeof TEXTS)['en'];
+
+function home(page: Page): Locator {
+  return page.locator('app-home');
+}
+
+function rosterNames(page: Page): Promise<string[]> {
+  return home(page).locator('ion-item').allInnerTexts();
+}
+
+function overlays(page: Page): Locator {
+  return page.locator('ion-alert, ion-modal, ion-popover');
+}
+
+/** Taps the middle of an element twice, `gap` milliseconds apart, as a hurried finger does. */
+async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('The button to tap is not on screen.');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  if (gap) {
+    await page.waitForTimeout(gap);
+  }
+  await page.mouse.click(x, y);
+}
+
+/** Waits until every overlay has gone and the taps have had the time to act. */
+async function overlaysGone(page: Page): Promise<void> {
+  await expect.poll(() => overlays(page).count(), MOVE).toBe(0);
+  await page.waitForTimeout(400);
+  expect(await overlays(page).count()).toBe(0);
+}
+
+/** Opens the roster with a history entry behind it, the ranking screen. */
+async function openRosterAfterRanking(page: Page, texts: Texts): Promise<void> {
+  await home(page).getByRole('button', { name: texts.ranking }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/ranking');
+  await page.locator('app-ranking ion-button').first().click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  // The roster is in place once the screen change has finished.
+  await expect
+    .poll(() => home(page).evaluate((screen) => screen.matches('.ion-page-hidden')))
+    .toBe(false);
+  await page.waitForTimeout(500);
+}
+
+describe('overlays', () => {
+  const openApp = useApp();
+
+  describe('a tap that closes a question lands once', () => {
+    it.each([
+      ['Cancel', 0],
+      ['Cancel', 60],
+      ['Cancel', 150],
+      ['Delete', 0],
+      ['Delete', 60],
+      ['Delete', 150],
+    ])(
+      "the delete question's %s tapped twice %i ms apart touches nothing behind it",
+      async (button, gap) => {
+        const { page } = await openApp({ store: { PLAYERS: ROSTER } });
+        await expect.poll(() => rosterNames(page)).toEqual(NAMES);
+        await home(page).getByRole('button', { name: 'Delete Ann' }).click();
+        const target = question(page).getByRole('button', { name: button, exact: true });
+        await target.waitFor();
+        // Something of the roster is under the button, which a tap let through would change.
+        const box = await target.boundingBox();
+        const below = await page.evaluate(
+          ({ x, y }) =>
+            document
+              .elementsFromPoint(x, y)
+              .some((element) => element.closest('app-home ion-item') !== null),
+          { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+        );
+        expect(below).toBe(true);
+
+        await doubleTap(page, target, gap);
+        await overlaysGone(page);
+        const kept = button === 'Delete' ? NAMES.slice(1) : NAMES;
+        await expect.poll(() => rosterNames(page)).toEqual(kept);
+        await expect
+          .poll(() => readStore(page, 'PLAYERS'))
+          .toBe(
+            button === 'Delete'
+              ? rosterText(kept.map((name) => ({ name, color: '#2a9d8f' })))
+              : ROSTER,
+          );
+        const ticks = await home(page)
+          .getByRole('checkbox')
+          .evaluateAll((boxes) =>
+            boxes.map((box) => (box as HTMLElement & { checked?: boolean }).checked),
+          );
+        expect(ticks).toEqual(kept.map(() => true));
+      },
+    );
+
+    it.each([
+      ['No', 0],
+      ['No', 60],
+      ['No', 150],
+      ['Yes', 0],
+      ['Yes', 60],
+      ['Yes', 150],
+    ])(
+      "the drop question's %s tapped twice %i ms apart touches nothing behind it",
+      async (button, gap) => {
+        const { page } = await openApp({
+          store: { PLAYERS: ROSTER, CURRENT_GAME: KEPT_GAME },
+        });
+        await home(page).getByRole('button', { name: 'Start Game' }).click();
+        const target = question(page).getByRole('button', { name: button, exact: true });
+        await target.waitFor();
+
+        await doubleTap(page, target, gap);
+        await overlaysGone(page);
+        if (button === 'Yes') {
+          // The new game's first sheet lies under the button: no picker of it has opened.
+          await game(page).locator('app-score-sheet').first().waitFor();
+          await page.waitForTimeout(400);
+          expect(await overlays(page).count()).toBe(0);
+          await expect
+            .poll(async () => JSON.parse(String(await readStore(page, 'CURRENT_GAME'))).sheets)
+            .toHaveLength(NAMES.length);
+        } else {
+          expect(new URL(page.url()).pathname).toBe('/');
+          expect(await readStore(page, 'CURRENT_GAME')).toBe(KEPT_GAME);
+        }
+        expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
+      },
+    );
+  });
+
+  describe.each(['en', 'fr'] as const)('left by a history move, in %s', (language) => {
+    const texts = TEXTS[language];
+
+    async function openRoster(store: Record<string, string>) {
+      const app = await openApp({ locale: texts.locale, store });
+      await expect.poll(() => rosterNames(app.page)).toEqual(NAMES);
+      await openRosterAfterRanking(app.page, texts);
+      return app;
+    }
+
+    /** Goes back to the ranking screen and checks that no overlay came along. */
+    async function goBackToRanking(page: Page): Promise<void> {
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/ranking');
+      await page.locator('app-ranking').getByText(texts.ranking).first().waitFor();
+      await overlaysGone(page);
+    }
+
+    it('closes the new-player form, which adds nobody', async () => {
+      const { page } = await openRoster({ PLAYERS: ROSTER });
+      await home(page).getByRole('button', { name: texts.addPlayer }).click();
+      await page.locator('ion-modal ion-input').waitFor();
+      await page.locator('ion-modal input').pressSequentially('zed');
+      await goBackToRanking(page);
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
+    });
+
+    it('closes the delete question, which deletes nobody', async () => {
+      const { page } = await openRoster({ PLAYERS: ROSTER });
+      await home(page).getByRole('button', { name: texts.deleteAnn }).click();
+      await question(page).getByRole('button', { name: texts.remove, exact: true }).waitFor();
+      await goBackToRanking(page);
+      expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
+      await page.goForward();
+      await expect.poll(() => rosterNames(page)).toEqual(NAMES);
+    });
+
+    it('closes the drop question, which keeps the game', async () => {
+      const { page } = await openRoster({ PLAYERS: ROSTER, CURRENT_GAME: KEPT_GAME });
+      await home(page).getByRole('button', { name: texts.start }).click();
+      await question(page).getByRole('button', { name: texts.yes, exact: true }).waitFor();
+      await goBackToRanking(page);
+      expect(await readStore(page, 'CURRENT_GAME')).toBe(KEPT_GAME);
+      expect(new URL(page.url()).pathname).toBe('/ranking');
+    });
+  });
+
+  describe('two pickers tapped in the same instant open one list', () => {
+    it.each([
+      ['the carousel', PHONE],
+      ['the table', SIDEWAYS],
+    ])('in %s', async (_, viewport) => {
+      const players = rosterText([
+        { name: 'Ann', color: '#2a9d8f' },
+        { name: 'Bob', color: '#e76f51' },
+      ]);
+      const { page } = await openApp({ viewport, store: { PLAYERS: players } });
+      await home(page).getByRole('button', { name: 'Start Game' }).click();
+      const selects = game(page).locator('app-score-sheet ion-select:visible');
+      await selects.nth(1).waitFor();
+      const boxes = await Promise.all([selects.nth(0).boundingBox(), selects.nth(1).boundingBox()]);
+      for (const box of boxes) {
+        if (box) {
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        }
+      }
+      await page.locator('ion-popover').first().waitFor();
+      await page.waitForTimeout(600);
+      expect(await page.locator('ion-popover').count()).toBe(1);
+    });
+  });
+});
