@@ -3,7 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { PHONE, readStore, useApp } from './support/app';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
-import { LABELS, MOVE, game, keptGameText, question, rosterText, textOf } from './support/game';
+import {
+  LABELS,
+  MOVE,
+  boxOf,
+  game,
+  keptGameText,
+  question,
+  rosterText,
+  shownSheet,
+  textOf,
+} from './support/game';
 
 /** Enough players for a row to lie under every button of a question. */
 const NAMES = ['Ann', 'Bob', 'Cid', 'Dan', 'Eve', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jon', 'Kim'];
@@ -218,28 +228,61 @@ describe('overlays', () => {
     });
   });
 
-  describe('two pickers tapped in the same instant open one list', () => {
+  describe('pickers', () => {
+    const TWO = rosterText([
+      { name: 'Ann', color: '#2a9d8f' },
+      { name: 'Bob', color: '#e76f51' },
+    ]);
+
+    async function openGame(viewport: { width: number; height: number }) {
+      const app = await openApp({ viewport, store: { PLAYERS: TWO } });
+      await home(app.page).getByRole('button', { name: 'Start Game' }).click();
+      // The game is in place once the roster has slid away.
+      await home(app.page).and(app.page.locator('.ion-page-hidden')).waitFor({ state: 'attached' });
+      return app;
+    }
+
     it.each([
-      ['the carousel', PHONE],
-      ['the table', SIDEWAYS],
-    ])('in %s', async (_, viewport) => {
-      const players = rosterText([
-        { name: 'Ann', color: '#2a9d8f' },
-        { name: 'Bob', color: '#e76f51' },
-      ]);
-      const { page } = await openApp({ viewport, store: { PLAYERS: players } });
-      await home(page).getByRole('button', { name: 'Start Game' }).click();
-      const selects = game(page).locator('app-score-sheet ion-select:visible');
-      await selects.nth(1).waitFor();
-      const boxes = await Promise.all([selects.nth(0).boundingBox(), selects.nth(1).boundingBox()]);
-      for (const box of boxes) {
-        if (box) {
+      // Two rows of the sheet shown.
+      ['the carousel', PHONE, (page: Page) => shownSheet(page).locator('ion-select'), [0, 1]],
+      // The same row in two players' columns.
+      [
+        'the table',
+        SIDEWAYS,
+        (page: Page) => game(page).locator('app-score-sheet ion-select'),
+        [0, LABELS.length],
+      ],
+    ])(
+      'tapped in the same instant in %s open one list',
+      async (_, viewport, selects, [first, second]) => {
+        const { page } = await openGame(viewport);
+        const boxes = [
+          await boxOf(selects(page).nth(first)),
+          await boxOf(selects(page).nth(second)),
+        ];
+        for (const box of boxes) {
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         }
-      }
-      await page.locator('ion-popover').first().waitFor();
-      await page.waitForTimeout(600);
-      expect(await page.locator('ion-popover').count()).toBe(1);
+        await page.locator('ion-popover').first().waitFor();
+        await page.waitForTimeout(600);
+        expect(await page.locator('ion-popover').count()).toBe(1);
+        // The list is usable, and the next picker opens once it has gone.
+        await page.locator('ion-popover ion-radio').filter({ hasText: /^3$/ }).click();
+        await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+        await selects(page).nth(second).click();
+        await page.locator('ion-popover').waitFor();
+      },
+    );
+
+    it('lose their open list with a history back, and its choice with it', async () => {
+      const { page } = await openGame(PHONE);
+      await shownSheet(page).locator('ion-select').first().click();
+      await page.locator('ion-popover ion-radio').first().waitFor();
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      await overlaysGone(page);
+      const kept = JSON.parse(String(await readStore(page, 'CURRENT_GAME')));
+      expect(kept.sheets.map((sheet: { values: unknown[] }) => sheet.values)).toEqual([NONE, NONE]);
     });
   });
 });
