@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertControllerService } from './alert-controller.service';
 import { OverlayGuardService } from './overlay-guard.service';
@@ -42,6 +42,7 @@ export class ConfirmService {
   private readonly alertControllerService = inject(AlertControllerService);
   private readonly overlayGuard = inject(OverlayGuardService);
   private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly asking = signal<Asking | undefined>(undefined);
 
   /** Whether a question is open or being opened. */
@@ -68,10 +69,11 @@ export class ConfirmService {
         },
       };
       this.asking.set(asking);
-      // A question that cannot be shown is no answer; its failure goes on to the error handler.
+      // A question that cannot be shown is no answer; its failure goes to the error handler
+      // (which reloads a page whose code has been replaced).
       void this.present(question, asking).catch((error: unknown) => {
         asking.settle(false);
-        throw error;
+        this.errorHandler.handleError(error);
       });
     });
   }

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
@@ -16,6 +16,8 @@ export const TAP_GUARD_MS = 400;
 /** The longest the shield stays, whatever happens to the overlay that raised it. */
 export const SHIELD_MAX_MS = 3000;
 export const SHIELD_CLASS = 'overlay-shield';
+/** How often a shield kept by something still going on looks again whether it may go. */
+const STILL_BUSY_CHECK_MS = 50;
 
 /**
  * Guards the screens against what their overlays (questions, dialogs, forms, lists) leave
@@ -33,6 +35,7 @@ export const SHIELD_CLASS = 'overlay-shield';
 export class OverlayGuardService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly closers = new Set<() => void>();
   private shield?: HTMLElement;
   private shieldUntil = 0;
@@ -48,12 +51,19 @@ export class OverlayGuardService {
       return;
     }
     this.started = true;
+    const guardClosing = (event: Event): void => this.guardClosing(event);
     for (const type of GUARDED_CLOSINGS) {
-      this.document.addEventListener(type, (event) => this.guardClosing(event));
+      this.document.addEventListener(type, guardClosing);
     }
-    this.router.events
+    const navigations = this.router.events
       .pipe(filter((event) => event instanceof NavigationStart))
       .subscribe(() => this.closeAll());
+    this.destroyRef.onDestroy(() => {
+      GUARDED_CLOSINGS.forEach((type) => this.document.removeEventListener(type, guardClosing));
+      navigations.unsubscribe();
+      clearTimeout(this.timer);
+      this.shield?.remove();
+    });
   }
 
   /**
@@ -138,7 +148,8 @@ export class OverlayGuardService {
     }
     const busy = this.closingOverlays.size > 0 || this.pointersDown > 0;
     if (now < this.shieldAtMost && (busy || now < this.shieldUntil)) {
-      this.checkShieldIn(Math.max(this.shieldUntil - now, 50));
+      // The overlay's close and the finger's lift are heard; the rest is looked at again.
+      this.checkShieldIn(Math.max(this.shieldUntil - now, busy ? STILL_BUSY_CHECK_MS : 0));
       return;
     }
     clearTimeout(this.timer);

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 /**
  * How long a picker's list counts as opening after the tap, until it comes up: far longer than
@@ -19,7 +19,11 @@ export class PickerListGateService {
 
   constructor() {
     // Once the list is in the page it speaks for itself.
-    this.document.addEventListener('ionPopoverWillPresent', () => (this.openingUntil = 0));
+    const presented = (): void => void (this.openingUntil = 0);
+    this.document.addEventListener('ionPopoverWillPresent', presented);
+    inject(DestroyRef).onDestroy(() =>
+      this.document.removeEventListener('ionPopoverWillPresent', presented),
+    );
   }
 
   /** Whether a picker may open its list now; when it may, its list counts as opening. */
