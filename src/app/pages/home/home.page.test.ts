@@ -13,14 +13,13 @@ import { BackButtonService } from '../../services/back-button.service';
 import { ConfirmService, Question } from '../../services/confirm.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
 import { OverlayGuardService } from '../../services/overlay-guard.service';
-import { OpeningRoster, StorageService } from '../../services/storage.service';
+import { OpeningReadingService, OpeningRoster } from '../../services/opening-reading.service';
+import { StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
 
 /** Keeps the roster it is given and the JSON text of every write, as the store would. */
 class FakeStorageService {
   saved?: Player[];
-  /** The roster the store's opening read, when it is still current. */
-  opening?: OpeningRoster;
   keptGame?: KeptGame;
   reads = 0;
   readonly writes: string[] = [];
@@ -41,18 +40,23 @@ class FakeStorageService {
     return this.saved;
   }
 
-  takeOpeningRoster(): OpeningRoster | undefined {
-    const opening = this.opening;
-    this.opening = undefined;
-    return opening;
-  }
-
   async savePlayers(players: Player[]): Promise<void> {
     this.writes.push(JSON.stringify(players));
   }
 
   async updatePlayers(players: Player[]): Promise<void> {
     this.writes.push(JSON.stringify(players));
+  }
+}
+
+/** The start-up's reading of the roster, handed over once. */
+class FakeOpeningReading {
+  roster?: OpeningRoster;
+
+  takeRoster(): OpeningRoster | undefined {
+    const roster = this.roster;
+    this.roster = undefined;
+    return roster;
   }
 }
 
@@ -153,6 +157,7 @@ function dropEvent(from: number, to: number): ReorderEndCustomEvent {
 describe('HomePage', () => {
   let storage: FakeStorageService;
   let confirm: FakeConfirmService;
+  let openingReading: FakeOpeningReading;
   let overlayGuard: FakeOverlayGuardService;
   let modals: FakeModalController;
   let backButton: FakeBackButtonService;
@@ -162,6 +167,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     storage = new FakeStorageService();
     confirm = new FakeConfirmService();
+    openingReading = new FakeOpeningReading();
     overlayGuard = new FakeOverlayGuardService();
     modals = new FakeModalController();
     backButton = new FakeBackButtonService();
@@ -176,6 +182,7 @@ describe('HomePage', () => {
         provideTranslateService(),
         { provide: StorageService, useValue: storage },
         { provide: ConfirmService, useValue: confirm },
+        { provide: OpeningReadingService, useValue: openingReading },
         { provide: OverlayGuardService, useValue: overlayGuard },
         { provide: ModalControllerService, useValue: { get: async () => modals } },
         { provide: BackButtonService, useValue: backButton },
@@ -215,14 +222,15 @@ describe('HomePage', () => {
       ['nothing stored', undefined, []],
       ['two players', [eric(), anna()], ['Éric', 'Anna']],
     ])(
-      "shows %s as the store's opening read it, in the first frame and without a read",
+      'shows %s as the start-up read it, in the first frame and without a read',
       (_, players, expected) => {
-        storage.opening = { players };
+        openingReading.roster = { players };
         storage.saved = [zoe()];
         TestBed.configureTestingModule({
           providers: [
             provideTranslateService(),
             { provide: StorageService, useValue: storage },
+            { provide: OpeningReadingService, useValue: openingReading },
             { provide: BackButtonService, useValue: backButton },
             { provide: Router, useValue: { navigateByUrl } },
           ],

@@ -24,6 +24,7 @@ import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { ConfirmService } from '../../services/confirm.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
+import { OpeningReadingService } from '../../services/opening-reading.service';
 import { OverlayGuardService } from '../../services/overlay-guard.service';
 import { RankingService } from '../../services/ranking.service';
 import { StorageService } from '../../services/storage.service';
@@ -64,6 +65,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly confirmService = inject(ConfirmService);
   private readonly modalControllerService = inject(ModalControllerService);
   private readonly overlayGuard = inject(OverlayGuardService);
+  private readonly openingReading = inject(OpeningReadingService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly backAction = holdBackAction(() => void this.appExitService.exitApp());
@@ -216,11 +218,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   /**
-   * Shows the roster the store's opening read, in the screen's first frame, or reads it when that
+   * Shows the roster the start-up read, in the screen's first frame, or reads it when that
    * reading is no longer current; reads it again whenever another tab has written it.
    */
   private followRoster(): void {
-    const opening = this.storageService.takeOpeningRoster();
+    const opening = this.openingReading.takeRoster();
     if (opening) {
       this.players.next(opening.players ?? []);
     } else {
