@@ -38,8 +38,11 @@ function textsOf(catalogue: object, locale: string) {
     addPlayer: text('home.add_player'),
     ranking: text('ranking.title'),
     deleteAnn: text('home.delete_named').replace('{{name}}', 'Ann'),
+    cancel: text('home.delete_player_dialog.cancel'),
     remove: text('home.delete_player_dialog.delete'),
+    create: text('home.add_player_modal.create'),
     start: text('home.launch_game'),
+    no: text('home.drop_game_dialog.cancel'),
     yes: text('home.drop_game_dialog.confirm'),
   };
 }
@@ -96,44 +99,43 @@ async function openRosterAfterRanking(page: Page, texts: Texts): Promise<void> {
 describe('overlays', () => {
   const openApp = useApp();
 
-  describe('a tap that closes a question lands once', () => {
-    it.each([
-      ['Cancel', 0],
-      ['Cancel', 60],
-      ['Cancel', 150],
-      ['Delete', 0],
-      ['Delete', 60],
-      ['Delete', 150],
-    ])(
+  describe.each([
+    { language: 'en', colorScheme: 'light' },
+    { language: 'fr', colorScheme: 'dark' },
+  ] as const)('a tap that closes an overlay lands once, in $language, $colorScheme', (theme) => {
+    const texts = TEXTS[theme.language];
+    const open = (store: Record<string, string>) =>
+      openApp({ locale: texts.locale, colorScheme: theme.colorScheme, store });
+    const GAPS = [0, 60, 150];
+    const cases = (buttons: string[]) =>
+      buttons.flatMap((button) => GAPS.map((gap) => [button, gap] as const));
+
+    it.each(cases([texts.cancel, texts.remove]))(
       "the delete question's %s tapped twice %i ms apart touches nothing behind it",
       async (button, gap) => {
-        const { page } = await openApp({ store: { PLAYERS: ROSTER } });
+        const { page } = await open({ PLAYERS: ROSTER });
         await expect.poll(() => rosterNames(page)).toEqual(NAMES);
-        await home(page).getByRole('button', { name: 'Delete Ann' }).click();
+        await home(page).getByRole('button', { name: texts.deleteAnn }).click();
         const target = question(page).getByRole('button', { name: button, exact: true });
         await target.waitFor();
-        // Something of the roster is under the button, which a tap let through would change.
-        const box = await target.boundingBox();
+        // A row of the roster is under the button, which a tap let through would change.
+        const box = await boxOf(target);
         const below = await page.evaluate(
           ({ x, y }) =>
             document
               .elementsFromPoint(x, y)
               .some((element) => element.closest('app-home ion-item') !== null),
-          { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
         );
         expect(below).toBe(true);
 
         await doubleTap(page, target, gap);
         await overlaysGone(page);
-        const kept = button === 'Delete' ? NAMES.slice(1) : NAMES;
+        const kept = button === texts.remove ? NAMES.slice(1) : NAMES;
         await expect.poll(() => rosterNames(page)).toEqual(kept);
         await expect
           .poll(() => readStore(page, 'PLAYERS'))
-          .toBe(
-            button === 'Delete'
-              ? rosterText(kept.map((name) => ({ name, color: '#2a9d8f' })))
-              : ROSTER,
-          );
+          .toBe(rosterText(kept.map((name) => ({ name, color: '#2a9d8f' }))));
         const ticks = await home(page)
           .getByRole('checkbox')
           .evaluateAll((boxes) =>
@@ -143,26 +145,17 @@ describe('overlays', () => {
       },
     );
 
-    it.each([
-      ['No', 0],
-      ['No', 60],
-      ['No', 150],
-      ['Yes', 0],
-      ['Yes', 60],
-      ['Yes', 150],
-    ])(
+    it.each(cases([texts.no, texts.yes]))(
       "the drop question's %s tapped twice %i ms apart touches nothing behind it",
       async (button, gap) => {
-        const { page } = await openApp({
-          store: { PLAYERS: ROSTER, CURRENT_GAME: KEPT_GAME },
-        });
-        await home(page).getByRole('button', { name: 'Start Game' }).click();
+        const { page } = await open({ PLAYERS: ROSTER, CURRENT_GAME: KEPT_GAME });
+        await home(page).getByRole('button', { name: texts.start }).click();
         const target = question(page).getByRole('button', { name: button, exact: true });
         await target.waitFor();
 
         await doubleTap(page, target, gap);
         await overlaysGone(page);
-        if (button === 'Yes') {
+        if (button === texts.yes) {
           // The new game's first sheet lies under the button: no picker of it has opened.
           await game(page).locator('app-score-sheet').first().waitFor();
           await page.waitForTimeout(400);
@@ -175,6 +168,43 @@ describe('overlays', () => {
           expect(await readStore(page, 'CURRENT_GAME')).toBe(KEPT_GAME);
         }
         expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
+      },
+    );
+
+    it.each(GAPS)(
+      "the form's Create tapped twice %i ms apart adds one player and starts no game",
+      async (gap) => {
+        const { page } = await open({ PLAYERS: ROSTER });
+        await home(page).getByRole('button', { name: texts.addPlayer }).click();
+        const name = page.locator('ion-modal input');
+        await name.waitFor();
+        await name.pressSequentially('zed');
+        // The roster's start button is under the form's Create button.
+        const create = page.locator('ion-modal').getByRole('button', { name: texts.create });
+        await expect.poll(() => create.isEnabled()).toBe(true);
+        const box = await boxOf(create);
+        const below = await page.evaluate(
+          ({ x, y }) =>
+            document
+              .elementsFromPoint(x, y)
+              .some((element) => element.closest('app-home ion-footer ion-button') !== null),
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+        expect(below).toBe(true);
+        await doubleTap(page, create, gap);
+        await overlaysGone(page);
+        expect(new URL(page.url()).pathname).toBe('/');
+        await expect.poll(() => rosterNames(page)).toEqual([...NAMES, 'Zed']);
+        await expect
+          .poll(() => readStore(page, 'PLAYERS'))
+          .toBe(
+            rosterText(
+              [...NAMES, 'Zed'].map((name) => ({
+                name,
+                color: name === 'Zed' ? '#ffffff' : '#2a9d8f',
+              })),
+            ),
+          );
       },
     );
   });

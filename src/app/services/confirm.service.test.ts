@@ -168,7 +168,7 @@ describe('ConfirmService', () => {
       const button = (alert.options.buttons as AlertButton[])[1];
       let confirmed: boolean | undefined;
       void answer.then((value) => (confirmed = value));
-      button.handler?.(undefined);
+      void button.handler?.(undefined);
       // Only the promise's own continuation stands between the handler and the answer.
       await Promise.resolve();
       expect(confirmed).toBe(true);

@@ -19,7 +19,7 @@ describe('DialogService', () => {
     const options = { header: 'Game over', buttons: [{ text: 'Stay', role: 'cancel' }] };
 
     let result: unknown;
-    TestBed.inject(DialogService)
+    void TestBed.inject(DialogService)
       .show(options)
       .then((detail) => (result = detail));
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());

@@ -70,9 +70,9 @@ describe('StorageService', () => {
   });
 
   it('stores the exact JSON texts of each key', async () => {
-    service.savePlayers([new Player('éric', '#ffffff', true)]);
-    service.saveRanking([new Score('Éric', 813, '2026-12-23T06:43:51.000Z')]);
-    service.saveLanguage(Language.FR);
+    void service.savePlayers([new Player('éric', '#ffffff', true)]);
+    void service.saveRanking([new Score('Éric', 813, '2026-12-23T06:43:51.000Z')]);
+    void service.saveLanguage(Language.FR);
     await service.getSavedLanguage();
     expect(fake.raw('PLAYERS')).toBe('[{"name":"Éric","color":"#ffffff","isChecked":true}]');
     expect(fake.raw('BEST_SCORES')).toBe(
@@ -92,7 +92,7 @@ describe('StorageService', () => {
     };
 
     it('is kept as the JSON text of its sheets, in order, and of the sheet shown', async () => {
-      service.saveCurrentGame(game);
+      void service.saveCurrentGame(game);
       expect(await service.getCurrentGame()).toEqual(game);
       const nothing = Array(13).fill('null').join(',');
       expect(fake.raw('CURRENT_GAME')).toBe(
@@ -104,21 +104,21 @@ describe('StorageService', () => {
 
     it('reads absent once removed, after a write that nobody awaited', async () => {
       fake.writeDelayMs = 20;
-      service.saveCurrentGame(game);
-      service.removeCurrentGame();
+      void service.saveCurrentGame(game);
+      void service.removeCurrentGame();
       expect(await service.getCurrentGame()).toBeUndefined();
       expect(fake.raw('CURRENT_GAME')).toBeUndefined();
     });
 
     it('is written again after its removal by the next game', async () => {
-      service.removeCurrentGame();
-      service.saveCurrentGame({ ...game, shown: 0 });
+      void service.removeCurrentGame();
+      void service.saveCurrentGame({ ...game, shown: 0 });
       expect((await service.getCurrentGame())?.shown).toBe(0);
     });
   });
 
   it('escapes only what JSON requires', async () => {
-    service.savePlayers([new Player('a"b\\c\n<é>', '#000000', false)]);
+    void service.savePlayers([new Player('a"b\\c\n<é>', '#000000', false)]);
     await service.getSavedPlayers();
     expect(fake.raw('PLAYERS')).toBe(
       '[{"name":"A\\"b\\\\c\\n<é>","color":"#000000","isChecked":false}]',
@@ -131,19 +131,19 @@ describe('StorageService', () => {
       new Player('Ali', '#00ff00', true),
       new Player('Max', '#0000ff', true),
     ];
-    service.updatePlayers(roster);
+    void service.updatePlayers(roster);
     expect(await service.getSavedPlayers()).toEqual(roster.map((p) => ({ ...p })));
   });
 
   it('stores an emptied roster as an empty array, which reads back as empty', async () => {
-    service.savePlayers([new Player('Ali', '#00ff00', true)]);
-    service.savePlayers([]);
+    void service.savePlayers([new Player('Ali', '#00ff00', true)]);
+    void service.savePlayers([]);
     expect(await service.getSavedPlayers()).toEqual([]);
     expect(fake.raw('PLAYERS')).toBe('[]');
   });
 
   it('reads a score date back as its 24-character text', async () => {
-    service.saveRanking([new Score('Ali', 120)]);
+    void service.saveRanking([new Score('Ali', 120)]);
     const [score] = (await service.getSavedRanking()) ?? [];
     expect(typeof score.date).toBe('string');
     expect(score.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -151,9 +151,9 @@ describe('StorageService', () => {
 
   it('delivers to a read what an earlier, un-awaited write stored', async () => {
     fake.writeDelayMs = 20;
-    service.savePlayers([new Player('Ali', '#00ff00', true)]);
-    service.saveLanguage(Language.EN);
-    service.saveLanguage(Language.FR);
+    void service.savePlayers([new Player('Ali', '#00ff00', true)]);
+    void service.saveLanguage(Language.EN);
+    void service.saveLanguage(Language.FR);
     const [players, language] = await Promise.all([
       service.getSavedPlayers(),
       service.getSavedLanguage(),
@@ -166,7 +166,7 @@ describe('StorageService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.failNextWrite = true;
     expect(await service.saveLanguage(Language.FR)).toBe(false);
-    service.saveLanguage(Language.EN);
+    void service.saveLanguage(Language.EN);
     expect(await service.getSavedLanguage()).toBe(Language.EN);
   });
 
@@ -268,7 +268,7 @@ describe('StorageService', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.seed('BEST_SCORES', '{oops');
       expect(await service.getSavedRanking()).toBeUndefined();
-      service.saveRanking([new Score('Ali', 50, '2026-01-01T00:00:00.000Z')]);
+      void service.saveRanking([new Score('Ali', 50, '2026-01-01T00:00:00.000Z')]);
       expect(await service.getSavedRanking()).toEqual([
         { name: 'Ali', score: 50, date: '2026-01-01T00:00:00.000Z' },
       ]);

@@ -54,7 +54,7 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadScores();
+    void this.loadScores();
   }
 
   ionViewWillEnter(): void {

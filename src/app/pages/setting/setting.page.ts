@@ -59,7 +59,7 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadLanguages();
+    void this.loadLanguages();
   }
 
   ionViewWillEnter(): void {
@@ -76,11 +76,11 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected changeLanguage(langValue: Language): void {
     this.translate.use(langValue);
-    this.storageService.saveLanguage(langValue);
+    void this.storageService.saveLanguage(langValue);
   }
 
   protected back(): void {
-    this.router.navigateByUrl('/');
+    void this.router.navigateByUrl('/');
   }
 
   private async loadLanguages(): Promise<void> {
