@@ -41,6 +41,7 @@ function textsOf(catalogue: object, locale: string) {
     cancel: text('home.delete_player_dialog.cancel'),
     remove: text('home.delete_player_dialog.delete'),
     create: text('home.add_player_modal.create'),
+    formCancel: text('home.add_player_modal.cancel'),
     start: text('home.launch_game'),
     no: text('home.drop_game_dialog.cancel'),
     yes: text('home.drop_game_dialog.confirm'),
@@ -171,39 +172,42 @@ describe('overlays', () => {
       },
     );
 
-    it.each(GAPS)(
-      "the form's Create tapped twice %i ms apart adds one player and starts no game",
-      async (gap) => {
+    it.each(cases([texts.create, texts.formCancel]))(
+      "the form's %s tapped twice %i ms apart adds the player once, or nobody, and starts no game",
+      async (button, gap) => {
         const { page } = await open({ PLAYERS: ROSTER });
         await home(page).getByRole('button', { name: texts.addPlayer }).click();
         const name = page.locator('ion-modal input');
         await name.waitFor();
         await name.pressSequentially('zed');
-        // The roster's start button is under the form's Create button.
-        const create = page.locator('ion-modal').getByRole('button', { name: texts.create });
-        await expect.poll(() => create.isEnabled()).toBe(true);
-        const box = await boxOf(create);
-        const below = await page.evaluate(
-          ({ x, y }) =>
-            document
-              .elementsFromPoint(x, y)
-              .some((element) => element.closest('app-home ion-footer ion-button') !== null),
-          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-        );
-        expect(below).toBe(true);
-        await doubleTap(page, create, gap);
+        const target = page.locator('ion-modal').getByRole('button', { name: button });
+        await expect.poll(() => target.isEnabled()).toBe(true);
+        if (button === texts.formCancel) {
+          // The roster's start button is under the form's cancel button.
+          const box = await boxOf(target);
+          const below = await page.evaluate(
+            ({ x, y }) =>
+              document
+                .elementsFromPoint(x, y)
+                .some((element) => element.closest('app-home ion-footer ion-button') !== null),
+            { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+          );
+          expect(below).toBe(true);
+        }
+        await doubleTap(page, target, gap);
         await overlaysGone(page);
         expect(new URL(page.url()).pathname).toBe('/');
-        await expect.poll(() => rosterNames(page)).toEqual([...NAMES, 'Zed']);
+        const added = button === texts.create ? ['Zed'] : [];
+        await expect.poll(() => rosterNames(page)).toEqual([...NAMES, ...added]);
         await expect
           .poll(() => readStore(page, 'PLAYERS'))
           .toBe(
-            rosterText(
-              [...NAMES, 'Zed'].map((name) => ({
-                name,
-                color: name === 'Zed' ? '#ffffff' : '#2a9d8f',
-              })),
-            ),
+            added.length
+              ? rosterText([
+                  ...NAMES.map((name) => ({ name, color: '#2a9d8f' })),
+                  { name: 'Zed', color: '#ffffff' },
+                ])
+              : ROSTER,
           );
       },
     );
