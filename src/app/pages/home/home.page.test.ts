@@ -95,6 +95,9 @@ class FakeModalController {
   readonly opened: ModalOptions[] = [];
   presented = 0;
   dismissals = 0;
+  removals = 0;
+  /** Runs while the form is being made, as something that happens in that moment. */
+  whileMaking?: () => void;
   result?: Player;
 
   /** Whether the form stays open until `close()`, as when the user has not answered yet. */
@@ -103,11 +106,13 @@ class FakeModalController {
 
   async create(options: ModalOptions) {
     this.opened.push(options);
+    this.whileMaking?.();
     const answered = this.waitForUser
       ? new Promise<void>((resolve) => (this.closeForm = resolve))
       : Promise.resolve();
     return {
       present: async () => void this.presented++,
+      remove: () => void this.removals++,
       dismiss: async () => {
         this.dismissals++;
         this.close();
@@ -417,12 +422,22 @@ describe('HomePage', () => {
       expect(overlayGuard.closers.size).toBe(0);
     });
 
-    it('never comes up when the screen is left while it is being made', async () => {
+    it.each([
+      ['while its code loads', false],
+      ['while the modal is made', true],
+    ])('never comes up when the screen is left %s', async (_, whileMaking) => {
       const { home } = await openHome();
+      if (whileMaking) {
+        modals.whileMaking = () => overlayGuard.leave();
+      }
       const opening = home['openAddPlayerModal']();
-      overlayGuard.leave();
+      if (!whileMaking) {
+        overlayGuard.leave();
+      }
       await opening;
       expect(modals.presented).toBe(0);
+      expect(modals.removals).toBe(whileMaking ? 1 : 0);
+      expect(modals.opened).toHaveLength(whileMaking ? 1 : 0);
       expect(overlayGuard.closers.size).toBe(0);
     });
   });

@@ -158,7 +158,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
         htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
       });
       if (left) {
-        await modal.dismiss();
+        modal.remove();
         return;
       }
       await modal.present();
