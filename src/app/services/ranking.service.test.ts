@@ -71,7 +71,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    storage.saveRanking(saved);
+    void storage.saveRanking(saved);
     await ranking.save(scores([200, 5], NEW, 'new'));
     expect(await stored()).toEqual(saved.map((s) => ({ ...s })));
   });
@@ -82,7 +82,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    storage.saveRanking(saved);
+    void storage.saveRanking(saved);
     await ranking.save([new Score('newcomer', 210, NEW)]);
     const list = (await stored()) ?? [];
     expect(list).toHaveLength(MAX_SAVED_SCORES);

@@ -15,10 +15,10 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, trophy } from 'ionicons/icons';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { Score } from '../../models/score';
-import { BackButtonService } from '../../services/back-button.service';
 import { RankingService } from '../../services/ranking.service';
+import { holdBackAction } from '../../shared/back-action';
 
 const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
 
@@ -43,9 +43,8 @@ const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
 })
 export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly rankingService = inject(RankingService);
-  private readonly backButtonService = inject(BackButtonService);
   private readonly router = inject(Router);
-  private backButtonSubscription?: Subscription;
+  private readonly backAction = holdBackAction(() => this.back());
 
   private readonly bestScores = new BehaviorSubject<Score[] | undefined>(undefined);
   protected readonly bestScores$ = this.bestScores.asObservable();
@@ -55,7 +54,7 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadScores();
+    void this.loadScores();
   }
 
   ionViewWillEnter(): void {
@@ -63,7 +62,7 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
+    this.backAction.release();
   }
 
   protected trophyClass(index: number): string | undefined {
@@ -76,19 +75,15 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected back(): void {
-    this.router.navigateByUrl('/');
+    void this.router.navigateByUrl('/');
   }
 
   private enter(): void {
-    this.loadScores();
-    this.backButtonSubscription = this.backButtonService.register(() => this.back());
+    void this.loadScores();
+    this.backAction.hold();
   }
 
   private async loadScores(): Promise<void> {
     this.bestScores.next(await this.rankingService.getAll());
-  }
-
-  private releaseBackButton(): void {
-    this.backButtonSubscription?.unsubscribe();
   }
 }
