@@ -60,15 +60,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The game screen's flow is being rewritten; its promises are made explicit with it, and
-    // then these two lines go.
-    files: ['src/app/pages/game/game.page.ts', 'src/app/pages/game/game.page.test.ts'],
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'off',
-      '@typescript-eslint/no-misused-promises': 'off',
-    },
-  },
-  {
     // The root view is declared by the application module, as the module shell requires.
     files: ['src/app/app.component.ts'],
     rules: { '@angular-eslint/prefer-standalone': 'off' },

@@ -111,7 +111,7 @@ describe('StorageService', () => {
       ['the one it expects', game, 'stored'],
       ['another', { ...game, id: 'g2' }, 'conflict'],
     ])('is replaced only when the stored game is %s', async (_, expected, result) => {
-      service.saveCurrentGame(game);
+      void service.saveCurrentGame(game);
       const next = { ...game, version: 5 };
       expect(
         await service.replaceCurrentGame((stored) =>
