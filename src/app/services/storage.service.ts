@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { CATEGORIES } from '../models/categories';
 import { KEPT_CATEGORIES, KeptGame, KeptSheet } from '../models/kept-game';
-import { Observable, filter, map } from 'rxjs';
+import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
-import { Player } from '../models/player';
+import { MAX_PLAYERS, Player } from '../models/player';
+import { mergeRosters } from '../models/roster-merge';
 import { Score } from '../models/score';
 import { NoticeService } from './notice.service';
 import { TabChannelService } from './tab-channel.service';
@@ -21,11 +23,39 @@ export const OPEN_TIMEOUT_MS = 3000;
 /** The notice shown when the store refuses a write. */
 export const WRITE_FAILED_NOTICE = 'storage.write_failed';
 
-type Reader<T> = (value: unknown) => value is T;
-
 /** The roster as the store's opening read it, the stored value absent or not. */
 export interface OpeningRoster {
   players: Player[] | undefined;
+}
+
+/**
+ * What a stored value reads as: the value, and what of it was left out, if anything; or
+ * undefined when it is not what this application writes at all.
+ */
+type Reading<T> = { value: T; leftOut?: string } | undefined;
+type Reader<T> = (value: unknown) => Reading<T>;
+
+/** A value read whole: as it is, or not at all. */
+function whole<T>(isValid: (value: unknown) => value is T): Reader<T> {
+  return (value) => (isValid(value) ? { value } : undefined);
+}
+
+/** A list read item by item: the items this application writes are kept, up to `limit`. */
+function listOf<T>(isItem: (value: unknown) => value is T, limit = Infinity): Reader<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) {
+      return undefined;
+    }
+    const items = value.filter(isItem);
+    const notes: string[] = [];
+    if (items.length < value.length) {
+      notes.push(`${value.length - items.length} of its ${value.length} items are not valid`);
+    }
+    if (items.length > limit) {
+      notes.push(`only its first ${limit} items are kept`);
+    }
+    return { value: items.slice(0, limit), leftOut: notes.join('; ') || undefined };
+  };
 }
 
 function isPlayer(value: unknown): value is Player {
@@ -50,42 +80,68 @@ function isScore(value: unknown): value is Score {
   );
 }
 
-function arrayOf<T>(isItem: Reader<T>): Reader<T[]> {
-  return (value: unknown): value is T[] => Array.isArray(value) && value.every(isItem);
+const readPlayers = listOf(isPlayer, MAX_PLAYERS);
+const readScores = listOf(isScore);
+const readLanguage = whole(isLanguage);
+
+/** The entries each category permits, in the order a kept sheet lists its values. */
+const PERMITTED: readonly (readonly unknown[])[] = KEPT_CATEGORIES.map(
+  (key) => CATEGORIES.find((category) => category.key === key)?.values ?? [],
+);
+
+interface StoredSheet {
+  name: string;
+  color: string;
+  values: unknown[];
 }
 
-const isPlayerList = arrayOf(isPlayer);
-const isScoreList = arrayOf(isScore);
-
-function isKeptValue(value: unknown): value is number | null {
-  return value === null || (Number.isInteger(value) && (value as number) >= 0);
-}
-
-function isKeptSheet(value: unknown): value is KeptSheet {
-  const sheet = value as Partial<KeptSheet> | null;
+function isStoredSheet(value: unknown): value is StoredSheet {
+  const sheet = value as Partial<StoredSheet> | null;
   return (
     typeof sheet === 'object' &&
     sheet !== null &&
     typeof sheet.name === 'string' &&
     typeof sheet.color === 'string' &&
     Array.isArray(sheet.values) &&
-    sheet.values.length === KEPT_CATEGORIES.length &&
-    sheet.values.every(isKeptValue)
+    sheet.values.length === KEPT_CATEGORIES.length
   );
 }
 
-function isKeptGame(value: unknown): value is KeptGame {
-  const game = value as Partial<KeptGame> | null;
-  return (
-    typeof game === 'object' &&
-    game !== null &&
-    Array.isArray(game.sheets) &&
-    game.sheets.length > 0 &&
-    game.sheets.every(isKeptSheet) &&
-    Number.isInteger(game.shown) &&
-    (game.shown as number) >= 0 &&
-    (game.shown as number) < game.sheets.length
-  );
+/**
+ * A game in progress: one sheet per player, at most a full roster's; a value its category does
+ * not permit (7 in Aces, 99 in full house) reads as that box empty, so that it counts nowhere.
+ */
+function readKeptGame(value: unknown): Reading<KeptGame> {
+  const game = value as { sheets?: unknown; shown?: unknown } | null;
+  if (
+    typeof game !== 'object' ||
+    game === null ||
+    !Array.isArray(game.sheets) ||
+    game.sheets.length === 0 ||
+    game.sheets.length > MAX_PLAYERS ||
+    !game.sheets.every(isStoredSheet) ||
+    !Number.isInteger(game.shown) ||
+    (game.shown as number) < 0 ||
+    (game.shown as number) >= game.sheets.length
+  ) {
+    return undefined;
+  }
+  let emptied = 0;
+  const sheets = (game.sheets as StoredSheet[]).map(({ name, color, values }): KeptSheet => ({
+    name,
+    color,
+    values: values.map((entry, index) => {
+      if (entry !== null && PERMITTED[index].includes(entry)) {
+        return entry as number;
+      }
+      emptied += entry === null ? 0 : 1;
+      return null;
+    }),
+  }));
+  return {
+    value: { sheets, shown: game.shown as number },
+    leftOut: emptied ? `${emptied} values its categories do not permit read as empty` : undefined,
+  };
 }
 
 /**
@@ -111,8 +167,15 @@ export class StorageService {
   /** Settles once an opening has succeeded, however late it came. */
   readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
 
-  /** Tells that another tab of the application has just written the roster. */
-  readonly playersChangedElsewhere$ = this.changedElsewhere(PLAYERS);
+  /** The roster's text as this tab last read or wrote it, once it has. */
+  private seenRoster?: { text: unknown };
+  private readonly rosterMerged = new Subject<void>();
+
+  /**
+   * Tells that another tab of the application has just written the roster, or that a write of
+   * this tab merged in what another tab had written before it.
+   */
+  readonly playersChangedElsewhere$ = merge(this.changedElsewhere(PLAYERS), this.rosterMerged);
 
   constructor() {
     // A value written by another tab after the opening read it makes that reading stale.
@@ -140,7 +203,7 @@ export class StorageService {
   }
 
   getSavedPlayers(): Promise<Player[] | undefined> {
-    return this.read(PLAYERS, isPlayerList);
+    return this.read(PLAYERS, readPlayers);
   }
 
   /**
@@ -152,19 +215,19 @@ export class StorageService {
     if (!this.openingTexts.has(PLAYERS)) {
       return undefined;
     }
-    return { players: this.storedValue(PLAYERS, this.takeOpeningText(PLAYERS), isPlayerList) };
+    return { players: this.storedValue(PLAYERS, this.takeOpeningText(PLAYERS), readPlayers) };
   }
 
   savePlayers(players: Player[]): Promise<boolean> {
-    return this.write(PLAYERS, players);
+    return this.writeRoster(players);
   }
 
   updatePlayers(players: Player[]): Promise<boolean> {
-    return this.write(PLAYERS, players);
+    return this.writeRoster(players);
   }
 
   getSavedRanking(): Promise<Score[] | undefined> {
-    return this.read(BEST_SCORES, isScoreList);
+    return this.read(BEST_SCORES, readScores);
   }
 
   saveRanking(scores: Score[]): Promise<boolean> {
@@ -172,7 +235,7 @@ export class StorageService {
   }
 
   getSavedLanguage(): Promise<Language | undefined> {
-    return this.read(LANGUAGE, isLanguage);
+    return this.read(LANGUAGE, readLanguage);
   }
 
   saveLanguage(language: Language): Promise<boolean> {
@@ -180,7 +243,7 @@ export class StorageService {
   }
 
   getCurrentGame(): Promise<KeptGame | undefined> {
-    return this.read(CURRENT_GAME, isKeptGame);
+    return this.read(CURRENT_GAME, readKeptGame);
   }
 
   saveCurrentGame(game: KeptGame): Promise<boolean> {
@@ -208,12 +271,12 @@ export class StorageService {
   }
 
   /** A read of a key the opening read, and nobody wrote since, takes that reading instead. */
-  private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
+  private read<T>(key: string, reader: Reader<T>): Promise<T | undefined> {
     if (this.openingTexts.has(key)) {
-      return Promise.resolve(this.storedValue(key, this.takeOpeningText(key), isValid));
+      return Promise.resolve(this.storedValue(key, this.takeOpeningText(key), reader));
     }
     return this.enqueue(async () =>
-      this.storedValue(key, await this.openedStore().get(key), isValid),
+      this.storedValue(key, await this.openedStore().get(key), reader),
     );
   }
 
@@ -223,22 +286,50 @@ export class StorageService {
     return text;
   }
 
-  private storedValue<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
+  private storedValue<T>(key: string, text: unknown, reader: Reader<T>): T | undefined {
     if (text === null || text === undefined) {
       return undefined;
     }
-    const value = parse(text);
-    if (isValid(value)) {
-      return value;
+    if (key === PLAYERS) {
+      this.seenRoster = { text };
     }
-    console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
-    return undefined;
+    const reading = reader(parse(text));
+    if (!reading) {
+      console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
+      return undefined;
+    }
+    if (reading.leftOut) {
+      console.warn(`Reading the stored ${key} in part: ${reading.leftOut}.`);
+    }
+    return reading.value;
   }
 
   /** Resolves true once the value is stored, false when the store refused it. */
   private write(key: string, value: unknown): Promise<boolean> {
     const text = JSON.stringify(value);
     return this.change(key, (store) => store.set(key, text));
+  }
+
+  /**
+   * Writes the roster; when the stored one is no longer the one this tab last saw, another tab
+   * has written it unheard (without messages between tabs), and its changes are merged in first
+   * so that none is lost.
+   */
+  private writeRoster(players: Player[]): Promise<boolean> {
+    return this.change(PLAYERS, async (store) => {
+      const stored: unknown = await store.get(PLAYERS);
+      const seen = this.seenRoster;
+      let roster = players;
+      if (seen && stored !== seen.text) {
+        roster = mergeRosters(rosterIn(seen.text), players, rosterIn(stored));
+      }
+      const text = JSON.stringify(roster);
+      await store.set(PLAYERS, text);
+      this.seenRoster = { text };
+      if (text !== JSON.stringify(players)) {
+        this.rosterMerged.next();
+      }
+    });
   }
 
   /** Resolves true once the key is gone, false when the store refused to remove it. */
@@ -288,6 +379,11 @@ export class StorageService {
     }
     return this.store;
   }
+}
+
+/** The players of a stored roster's text, without a word on what is left out. */
+function rosterIn(text: unknown): Player[] {
+  return readPlayers(parse(text))?.value ?? [];
 }
 
 function parse(text: unknown): unknown {
