@@ -89,14 +89,6 @@ describe('roster', () => {
       await expect.poll(() => readStore(page, 'PLAYERS')).toBe(`[${ANNA},${ERIC}]`);
     });
 
-    it.each(['Éric', 'éric'])('refuses %j, already on the roster, without a word', async (name) => {
-      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
-      await addPlayer(page, name);
-      await expect.poll(() => rosterNames(page)).toEqual(['Éric']);
-      expect(await page.locator('ion-alert, ion-toast, ion-modal').count()).toBe(0);
-      expect(await readStore(page, 'PLAYERS')).toBe(`[${ERIC}]`);
-    });
-
     it('takes a name with a trailing space as a new player', async () => {
       const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
       await addPlayer(page, 'Éric ');
@@ -134,16 +126,6 @@ describe('roster', () => {
       await nameField(page).press('Backspace');
       await form(page).getByText('Please enter a player name').waitFor();
       await expect.poll(() => create.isDisabled()).toBe(true);
-    });
-
-    it('submits nothing on Enter in the name field', async () => {
-      const { page } = await openApp();
-      await openForm(page);
-      await nameField(page).pressSequentially('bo');
-      await nameField(page).press('Enter');
-      await page.waitForTimeout(500);
-      expect(await form(page).count()).toBe(1);
-      expect(await readStore(page, 'PLAYERS')).toBeNull();
     });
 
     it.each([

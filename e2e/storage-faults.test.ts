@@ -38,7 +38,10 @@ describe("a phone's storage that fails", () => {
           const heading = failure.getByRole('heading', { name: texts.storage.open_failed_title });
           const tryAgain = failure.getByRole('button', { name: texts.storage.try_again });
           await heading.waitFor();
-          expect(await failure.locator('p').innerText()).toBe(texts.storage.open_failed);
+          expect(await failure.locator('p').allInnerTexts()).toEqual([
+            texts.storage.open_failed,
+            texts.storage.open_failed_causes,
+          ]);
           expect(await page.locator('app-home').count()).toBe(0);
 
           await Promise.all([page.waitForEvent('load'), tryAgain.click()]);
