@@ -332,6 +332,17 @@ describe('StorageService', () => {
       expect(warn.mock.calls[0][0]).toContain(key);
     });
 
+    it('warns once about a stored text however often it is read, and again about a new one', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed('BEST_SCORES', JSON.stringify([best, { ...best, score: 1.5 }]));
+      await service.getSavedRanking();
+      await service.getSavedRanking();
+      expect(warn).toHaveBeenCalledTimes(1);
+      fake.seed('BEST_SCORES', JSON.stringify([{ ...best, score: 2.5 }, best]));
+      await service.getSavedRanking();
+      expect(warn).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps the good players of a roster read in part through its next write', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.seed('PLAYERS', JSON.stringify([ali, { name: 1.5, color: '#fff' }, zoe]));

@@ -170,6 +170,8 @@ export class StorageService {
   /** The roster's text as this tab last read or wrote it, once it has. */
   private seenRoster?: { text: unknown };
   private readonly rosterMerged = new Subject<void>();
+  /** The stored texts already warned about, by key. */
+  private readonly warnedTexts = new Map<string, unknown>();
 
   /**
    * Tells that another tab of the application has just written the roster, or that a write of
@@ -295,13 +297,25 @@ export class StorageService {
     }
     const reading = reader(parse(text));
     if (!reading) {
-      console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
+      this.warnOnce(
+        key,
+        text,
+        `Ignoring the stored ${key}: it is not what this application writes.`,
+      );
       return undefined;
     }
     if (reading.leftOut) {
-      console.warn(`Reading the stored ${key} in part: ${reading.leftOut}.`);
+      this.warnOnce(key, text, `Reading the stored ${key} in part: ${reading.leftOut}.`);
     }
     return reading.value;
+  }
+
+  /** One warning for a stored text, however many times it is read. */
+  private warnOnce(key: string, text: unknown, warning: string): void {
+    if (this.warnedTexts.get(key) !== text) {
+      this.warnedTexts.set(key, text);
+      console.warn(warning);
+    }
   }
 
   /** Resolves true once the value is stored, false when the store refused it. */
