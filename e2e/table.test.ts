@@ -103,11 +103,11 @@ describe('the table of every sheet', () => {
     await expect
       .poll(() => shownSheet(page).locator('.total.primary .total-value').last().innerText())
       .toBe('0');
-    expect(
-      await game(page)
-        .locator('.strip-player')
-        .evaluateAll((players) => players.map((player) => player.textContent?.trim())),
-    ).toEqual(['3', '2', '0']);
+    expect(await game(page).locator('.strip-player .strip-total').allInnerTexts()).toEqual([
+      '3',
+      '2',
+      '0',
+    ]);
     expect(await game(page).locator('.strip-player[aria-current="true"]').count()).toBe(1);
     expect(await game(page).locator('.strip-player').nth(2).getAttribute('aria-current')).toBe(
       'true',
@@ -303,17 +303,19 @@ describe('the table with more columns than fit', () => {
 describe('the strip of running totals', () => {
   const openApp = useApp();
 
-  it("shows every player's total, marks the sheet shown and shows the sheet tapped", async () => {
+  it("shows every player's short name and total, marks the sheet shown and shows the sheet tapped", async () => {
     const { page } = await openApp({ store: { PLAYERS: ROSTER } });
     await startFromRoster(page);
     const strip = game(page).locator('.strip-player');
-    const totals = () => strip.evaluateAll((players) => players.map((p) => p.textContent?.trim()));
+    const totals = () => strip.locator('.strip-total').allInnerTexts();
     const marked = () =>
       strip.evaluateAll((players) =>
         players.map((player) => player.getAttribute('aria-current') === 'true'),
       );
     expect(await totals()).toEqual(['0', '0', '0']);
     expect(await marked()).toEqual([true, false, false]);
+    // Each player's name, cut short, beside the dot: colours alike do not make players alike.
+    expect(await strip.locator('.strip-name').allInnerTexts()).toEqual(['Ann', 'Bob', 'Chl']);
 
     await pick(page, shownSheet(page).locator('ion-select').nth(LABELS.indexOf('Sixes')), 24);
     await expect.poll(() => headerName(page), MOVE).toBe('Bob');

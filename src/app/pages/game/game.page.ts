@@ -31,6 +31,7 @@ import { KeptGame, keptGameOf, playerGridsOf } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { Category, CategoryValue, PlayerGrid } from '../../models/player-grid';
 import { Score } from '../../models/score';
+import { shortName } from '../../models/short-name';
 import { BackButtonService } from '../../services/back-button.service';
 import { CurrentPlayerGridService } from '../../services/current-player-grid.service';
 import { DialogService } from '../../services/dialog.service';
@@ -134,6 +135,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   protected readonly tableView = this.screenSizeService.isWide;
   /** The rows of a sheet, whose labels head the table's rows. */
   protected readonly rows = SHEET_ROWS;
+  /** The strip's short names beside the dots. */
+  protected readonly shortName = shortName;
   /** The table's rows: the players' names, then the sheet's rows. */
   protected readonly tableRows = SHEET_ROWS.length + 1;
 
