@@ -255,6 +255,26 @@ describe('roster', () => {
     });
   });
 
+  it('scrolls as one page on a phone held sideways, its last player reached', async () => {
+    const players = Array.from({ length: 12 }, (_, i) => ({
+      name: `Player ${i + 1}`,
+      color: '#ffffff',
+      isChecked: true,
+    }));
+    const { page } = await openApp({
+      viewport: { width: 915, height: 412 },
+      store: { PLAYERS: JSON.stringify(players) },
+    });
+    await expect.poll(() => roster(page).count()).toBe(12);
+    const list = page.locator('app-home ion-list');
+    expect(
+      await list.evaluate((element) => element.scrollHeight - element.clientHeight),
+    ).toBeLessThanOrEqual(1);
+    await page.getByRole('checkbox', { name: 'Player 12' }).scrollIntoViewIfNeeded();
+    const last = await roster(page).last().boundingBox();
+    expect(last && last.y + last.height).toBeLessThanOrEqual(412);
+  });
+
   it('shows a name that looks like markup exactly as typed', async () => {
     const name = '<b>x</b>&amp;';
     const { page } = await openApp();

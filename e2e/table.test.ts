@@ -6,6 +6,7 @@ import {
   LABELS,
   MOVE,
   answer,
+  boxOf,
   game,
   headerName,
   pick,
@@ -296,6 +297,61 @@ describe('the table with more columns than fit', () => {
       await page.setViewportSize(SIDEWAYS);
       await table(page).waitFor();
       await expectInView(page, CROWD[7]);
+    },
+  );
+});
+
+describe('the columns of the table', () => {
+  const openApp = useApp();
+
+  it.each(['light', 'dark'] as const)(
+    'share the width equally whatever the names, and mark the current one plainly (%s)',
+    async (colorScheme) => {
+      const names = ['Al', 'Maximilianaaaaa', 'Jo Ann Smith'];
+      const players = rosterText(names.map((name) => ({ name, color: '#ffffff' })));
+      const { page } = await openApp({
+        colorScheme,
+        viewport: SIDEWAYS,
+        store: { PLAYERS: players },
+      });
+      await startFromRoster(page);
+      const columns = game(page).locator('app-score-sheet');
+      await expect.poll(() => columns.count()).toBe(3);
+      const widths = await columns.evaluateAll((all) =>
+        all.map((column) => Math.round(column.getBoundingClientRect().width)),
+      );
+      expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+
+      // The current column's tint stands out from the page's background in both themes.
+      const lift = await columns.first().evaluate((column) => {
+        const rgba = (color: string) => color.match(/[\d.]+/g)?.map(Number) ?? [];
+        const [r, g, b, a = 1] = rgba(getComputedStyle(column).backgroundColor);
+        const page = rgba(getComputedStyle(document.body).backgroundColor);
+        const luminance = (channels: number[]) =>
+          channels
+            .map((value) => value / 255)
+            .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+        const tinted = [r, g, b].map((value, i) => value * a + page[i] * (1 - a));
+        const [light, dark] = [luminance(tinted), luminance(page.slice(0, 3))].sort(
+          (x, y) => y - x,
+        );
+        return (light + 0.05) / (dark + 0.05);
+      });
+      expect(lift).toBeGreaterThanOrEqual(1.1);
+
+      // The grand total is reached with the column heads still on screen.
+      const table = game(page).locator('.table');
+      await table.evaluate((element) => {
+        element.style.scrollBehavior = 'auto';
+        element.scrollTop = element.scrollHeight;
+      });
+      const head = await boxOf(columns.first().locator('.column-head'));
+      const grand = await boxOf(columns.first().locator('.total').last());
+      const frame = await boxOf(table);
+      expect(head.y).toBeGreaterThanOrEqual(frame.y - 1);
+      expect(grand.y + grand.height).toBeLessThanOrEqual(frame.y + frame.height + 1);
+      expect(grand.y).toBeGreaterThanOrEqual(head.y + head.height - 1);
     },
   );
 });

@@ -33,7 +33,7 @@ export interface SheetEntry {
     ColorRoundComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class]': 'layout()', '[class.current]': 'isCurrent()' },
+  host: { '[class]': 'layout()', '[class.current]': 'isCurrent()', '[class.locked]': 'locked()' },
 })
 export class ScoreSheetComponent {
   readonly playerGrid = input.required<PlayerGrid>();
