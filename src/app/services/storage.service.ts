@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
-import { CATEGORIES } from '../models/categories';
-import { KEPT_CATEGORIES, KeptGame, KeptSheet } from '../models/kept-game';
+import { KeptGame, keptGameReading, readKeptGame } from '../models/kept-game';
 import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
 import { MAX_PLAYERS, Player } from '../models/player';
@@ -14,7 +13,7 @@ import { TabChannelService } from './tab-channel.service';
 const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
-const CURRENT_GAME = 'CURRENT_GAME';
+export const CURRENT_GAME = 'CURRENT_GAME';
 /** The keys the first screen needs, read by the store's opening. */
 const READ_AT_OPENING = [PLAYERS, LANGUAGE];
 
@@ -22,6 +21,9 @@ const READ_AT_OPENING = [PLAYERS, LANGUAGE];
 export const OPEN_TIMEOUT_MS = 3000;
 /** The notice shown when the store refuses a write. */
 export const WRITE_FAILED_NOTICE = 'storage.write_failed';
+
+/** What became of a write of the kept game that checks what is stored first. */
+export type GameWrite = 'stored' | 'refused' | 'conflict';
 
 /** The roster as the store's opening read it, the stored value absent or not. */
 export interface OpeningRoster {
@@ -84,66 +86,6 @@ const readPlayers = listOf(isPlayer, MAX_PLAYERS);
 const readScores = listOf(isScore);
 const readLanguage = whole(isLanguage);
 
-/** The entries each category permits, in the order a kept sheet lists its values. */
-const PERMITTED: readonly (readonly unknown[])[] = KEPT_CATEGORIES.map(
-  (key) => CATEGORIES.find((category) => category.key === key)?.values ?? [],
-);
-
-interface StoredSheet {
-  name: string;
-  color: string;
-  values: unknown[];
-}
-
-function isStoredSheet(value: unknown): value is StoredSheet {
-  const sheet = value as Partial<StoredSheet> | null;
-  return (
-    typeof sheet === 'object' &&
-    sheet !== null &&
-    typeof sheet.name === 'string' &&
-    typeof sheet.color === 'string' &&
-    Array.isArray(sheet.values) &&
-    sheet.values.length === KEPT_CATEGORIES.length
-  );
-}
-
-/**
- * A game in progress: one sheet per player, at most a full roster's; a value its category does
- * not permit (7 in Aces, 99 in full house) reads as that box empty, so that it counts nowhere.
- */
-function readKeptGame(value: unknown): Reading<KeptGame> {
-  const game = value as { sheets?: unknown; shown?: unknown } | null;
-  if (
-    typeof game !== 'object' ||
-    game === null ||
-    !Array.isArray(game.sheets) ||
-    game.sheets.length === 0 ||
-    game.sheets.length > MAX_PLAYERS ||
-    !game.sheets.every(isStoredSheet) ||
-    !Number.isInteger(game.shown) ||
-    (game.shown as number) < 0 ||
-    (game.shown as number) >= game.sheets.length
-  ) {
-    return undefined;
-  }
-  let emptied = 0;
-  const sheets = (game.sheets as StoredSheet[]).map(({ name, color, values }): KeptSheet => ({
-    name,
-    color,
-    values: values.map((entry, index) => {
-      if (entry !== null && PERMITTED[index].includes(entry)) {
-        return entry as number;
-      }
-      emptied += entry === null ? 0 : 1;
-      return null;
-    }),
-  }));
-  return {
-    value: { sheets, shown: game.shown as number },
-    leftOut: emptied ? `${emptied} values its categories do not permit read as empty` : undefined,
-  };
-}
-
 /**
  * The only door to the device's key-value store. Every value is kept as JSON text under a
  * fixed key. Operations run one after another in the order they are issued, so a read
@@ -160,6 +102,8 @@ export class StorageService {
   private store?: Storage;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly failingKeys = new Set<string>();
+  /** The last value of each key that the store refused, until a write of the key is stored. */
+  private readonly refusedValues = new Map<string, unknown>();
   private markOpened!: () => void;
   /** The texts the opening read, each kept until it is read or its key is written. */
   private readonly openingTexts = new Map<string, unknown>();
@@ -245,11 +189,42 @@ export class StorageService {
   }
 
   getCurrentGame(): Promise<KeptGame | undefined> {
-    return this.read(CURRENT_GAME, readKeptGame);
+    return this.enqueue(async () =>
+      this.refusedValues.has(CURRENT_GAME)
+        ? readKeptGame(this.refusedValues.get(CURRENT_GAME))
+        : this.storedGame(await this.openedStore().get(CURRENT_GAME)),
+    );
   }
 
   saveCurrentGame(game: KeptGame): Promise<boolean> {
     return this.write(CURRENT_GAME, game);
+  }
+
+  /**
+   * Writes the kept game that `next` makes from the one stored, read in the same turn of the
+   * queue, so that nothing of this tab comes between; `next` gives nothing when the stored game
+   * is not the one it expects (another tab has written it since), and nothing is written.
+   */
+  replaceCurrentGame(
+    next: (stored: KeptGame | undefined) => KeptGame | undefined,
+  ): Promise<GameWrite> {
+    this.openingTexts.delete(CURRENT_GAME);
+    return this.enqueue(async () => {
+      const store = this.openedStore();
+      // What the store refused stands for what it holds: it is this tab's latest game.
+      const stored = this.refusedValues.has(CURRENT_GAME)
+        ? readKeptGame(this.refusedValues.get(CURRENT_GAME))
+        : readKeptGame(parse(await store.get(CURRENT_GAME)));
+      const game = next(stored);
+      if (!game) {
+        return 'conflict';
+      }
+      return (await this.stored(CURRENT_GAME, game, () =>
+        store.set(CURRENT_GAME, JSON.stringify(game)),
+      ))
+        ? 'stored'
+        : 'refused';
+    });
   }
 
   removeCurrentGame(): Promise<boolean> {
@@ -277,9 +252,12 @@ export class StorageService {
     if (this.openingTexts.has(key)) {
       return Promise.resolve(this.storedValue(key, this.takeOpeningText(key), reader));
     }
-    return this.enqueue(async () =>
-      this.storedValue(key, await this.openedStore().get(key), reader),
-    );
+    return this.enqueue(async () => {
+      if (this.refusedValues.has(key)) {
+        return reader(this.refusedValues.get(key))?.value;
+      }
+      return this.storedValue(key, await this.openedStore().get(key), reader);
+    });
   }
 
   private takeOpeningText(key: string): unknown {
@@ -310,6 +288,30 @@ export class StorageService {
     return reading.value;
   }
 
+  /** A value its category does not permit reads as that box empty, with a warning. */
+  private storedGame(text: unknown): KeptGame | undefined {
+    if (text === null || text === undefined) {
+      return undefined;
+    }
+    const reading = keptGameReading(parse(text));
+    if (!reading) {
+      this.warnOnce(
+        CURRENT_GAME,
+        text,
+        `Ignoring the stored ${CURRENT_GAME}: it is not what this application writes.`,
+      );
+      return undefined;
+    }
+    if (reading.emptied > 0) {
+      this.warnOnce(
+        CURRENT_GAME,
+        text,
+        `Reading the stored ${CURRENT_GAME} in part: ${reading.emptied} values its categories do not permit read as empty.`,
+      );
+    }
+    return reading.game;
+  }
+
   /** One warning for a stored text, however many times it is read. */
   private warnOnce(key: string, text: unknown, warning: string): void {
     if (this.warnedTexts.get(key) !== text) {
@@ -318,52 +320,84 @@ export class StorageService {
     }
   }
 
-  /** Resolves true once the value is stored, false when the store refused it. */
-  private write(key: string, value: unknown): Promise<boolean> {
-    const text = JSON.stringify(value);
-    return this.change(key, (store) => store.set(key, text));
-  }
-
   /**
    * Writes the roster; when the stored one is no longer the one this tab last saw, another tab
    * has written it unheard (without messages between tabs), and its changes are merged in first
    * so that none is lost.
    */
   private writeRoster(players: Player[]): Promise<boolean> {
-    return this.change(PLAYERS, async (store) => {
-      const stored: unknown = await store.get(PLAYERS);
-      const seen = this.seenRoster;
-      let roster = players;
-      if (seen && stored !== seen.text) {
-        roster = mergeRosters(rosterIn(seen.text), players, rosterIn(stored));
-      }
+    this.openingTexts.delete(PLAYERS);
+    return this.enqueue(async () => {
+      const store = this.openedStore();
+      const roster = await this.rosterToWrite(store, players);
       const text = JSON.stringify(roster);
-      await store.set(PLAYERS, text);
-      this.seenRoster = { text };
+      const stored = await this.stored(PLAYERS, roster, () => store.set(PLAYERS, text));
+      if (stored) {
+        this.seenRoster = { text };
+      }
       if (text !== JSON.stringify(players)) {
         this.rosterMerged.next();
       }
+      return stored;
     });
+  }
+
+  private async rosterToWrite(store: Storage, players: Player[]): Promise<Player[]> {
+    const seen = this.seenRoster;
+    let stored: unknown;
+    try {
+      stored = await store.get(PLAYERS);
+    } catch {
+      // Unread, the stored roster cannot be merged in; the write tells whether the store works.
+      return players;
+    }
+    return seen && stored !== seen.text
+      ? mergeRosters(rosterIn(seen.text), players, rosterIn(stored))
+      : players;
+  }
+
+  /** Resolves true once the value is stored, false when the store refused it. */
+  private write(key: string, value: unknown): Promise<boolean> {
+    const text = JSON.stringify(value);
+    return this.change(key, value, (store) => store.set(key, text));
   }
 
   /** Resolves true once the key is gone, false when the store refused to remove it. */
   private remove(key: string): Promise<boolean> {
-    return this.change(key, (store) => store.remove(key));
+    return this.change(key, null, (store) => store.remove(key));
   }
 
-  private change(key: string, operation: (store: Storage) => Promise<unknown>): Promise<boolean> {
+  private change(
+    key: string,
+    value: unknown,
+    operation: (store: Storage) => Promise<unknown>,
+  ): Promise<boolean> {
     this.openingTexts.delete(key);
-    return this.enqueue(async () => {
-      try {
-        await operation(this.openedStore());
-      } catch (error) {
-        this.reportWriteFailure(key, error);
-        return false;
-      }
-      this.failingKeys.delete(key);
-      this.tabChannel.post(key);
-      return true;
-    });
+    return this.enqueue(() => this.stored(key, value, () => operation(this.openedStore())));
+  }
+
+  /**
+   * Runs a write of the key and tells whether it was stored. What the store refused is kept in
+   * memory and given to the reads of the key, so that nothing the user sees goes back to what
+   * the store still holds, until a write of the key is stored.
+   */
+  private async stored(
+    key: string,
+    value: unknown,
+    operation: () => Promise<unknown>,
+  ): Promise<boolean> {
+    try {
+      await operation();
+    } catch (error) {
+      // A copy, as a read would give it: the writer may change its own value afterwards.
+      this.refusedValues.set(key, value === null ? null : JSON.parse(JSON.stringify(value)));
+      this.reportWriteFailure(key, error);
+      return false;
+    }
+    this.refusedValues.delete(key);
+    this.failingKeys.delete(key);
+    this.tabChannel.post(key);
+    return true;
   }
 
   private reportWriteFailure(key: string, error: unknown): void {

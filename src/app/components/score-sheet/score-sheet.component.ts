@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -35,7 +44,9 @@ export interface SheetEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'layout()', '[class.current]': 'isCurrent()', '[class.locked]': 'locked()' },
 })
-export class ScoreSheetComponent {
+export class ScoreSheetComponent implements OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly playerGrid = input.required<PlayerGrid>();
   readonly layout = input<'sheet' | 'column'>('sheet');
   /** Once the game is over the pickers cannot be opened. */
@@ -44,11 +55,36 @@ export class ScoreSheetComponent {
   readonly isCurrent = input(false);
   /** Every entry chosen, once it is chosen; the sheet's field is left to whoever listens. */
   readonly entry = output<SheetEntry>();
+  /** A picker's list has opened on this sheet; `listClosed` follows when it closes. */
+  readonly listOpened = output();
+  readonly listClosed = output();
 
   protected readonly rows = SHEET_ROWS;
 
   protected isFilled(value: CategoryValue): boolean {
     return isFilled(value);
+  }
+
+  ngOnDestroy(): void {
+    this.closeList();
+  }
+
+  /** Closes the list open on this sheet, if any, with no choice. */
+  closeList(): void {
+    // Ionic's select puts its list in a pop-over of the application's root, and marks the
+    // picker whose list is open; only one list is ever open.
+    if (!this.host.nativeElement.querySelector('ion-select.select-expanded')) {
+      return;
+    }
+    for (const popover of this.document.querySelectorAll('ion-popover.select-popover')) {
+      void (popover as HTMLIonPopoverElement).dismiss();
+    }
+  }
+
+  protected openList(): void {
+    if (!this.locked()) {
+      this.listOpened.emit();
+    }
   }
 
   protected chooseEntry(category: Category, value: CategoryValue): void {
