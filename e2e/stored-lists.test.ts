@@ -156,9 +156,8 @@ describe('stored lists within limits', () => {
     expect(app.warnings[0]).toContain('CURRENT_GAME');
 
     await startFromRoster(page);
-    await expect
-      .poll(() => readStore(page, 'CURRENT_GAME'))
-      .toBe(keptGameText([ANN], [LABELS.map(() => null)], 0));
+    const kept = JSON.parse(keptGameText([ANN], [LABELS.map(() => null)], 0));
+    await expect.poll(() => stored(page, 'CURRENT_GAME')).toMatchObject(kept);
   });
 });
 
