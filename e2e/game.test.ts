@@ -114,6 +114,19 @@ async function settled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** How many pickers of the sheet shown draw the arrow that offers their list. */
+function arrowsShown(page: Page): Promise<number> {
+  return shownSheet(page)
+    .locator('ion-select')
+    .evaluateAll(
+      (selects) =>
+        selects.filter((select) => {
+          const arrow = select.shadowRoot?.querySelector('[part~="icon"]');
+          return arrow && getComputedStyle(arrow).display !== 'none';
+        }).length,
+    );
+}
+
 describe('game', () => {
   const openApp = useApp();
 
@@ -396,6 +409,7 @@ describe('game', () => {
     async () => {
       const older = '{"name":"Old","score":10,"date":"2026-01-01T00:00:00.000Z"}';
       const { page } = await startGame([ANN, BOB, CID], { BEST_SCORES: `[${older}]` });
+      await expect.poll(() => arrowsShown(page)).toBe(LABELS.length);
       const zeros = (luck: number) => [0, 0, 0, 0, 0, 0, luck, 0, 0, 0, 0, 0, 0];
       await playWholeGame(page, {
         Ann: [3, 6, 9, 12, 15, 18, 20, 0, 0, 25, 30, 40, 50],
@@ -449,6 +463,8 @@ describe('game', () => {
         color: `${GREEN}|${GREEN}`,
         opacity: '1',
       });
+      // A finished sheet looks finished: no picker offers its list by an arrow.
+      expect(await arrowsShown(page)).toBe(0);
       const box = await boxOf(quintor);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(700);

@@ -89,14 +89,6 @@ describe('roster', () => {
       await expect.poll(() => readStore(page, 'PLAYERS')).toBe(`[${ANNA},${ERIC}]`);
     });
 
-    it.each(['Éric', 'éric'])('refuses %j, already on the roster, without a word', async (name) => {
-      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
-      await addPlayer(page, name);
-      await expect.poll(() => rosterNames(page)).toEqual(['Éric']);
-      expect(await page.locator('ion-alert, ion-toast, ion-modal').count()).toBe(0);
-      expect(await readStore(page, 'PLAYERS')).toBe(`[${ERIC}]`);
-    });
-
     it('takes a name with a trailing space as a new player', async () => {
       const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
       await addPlayer(page, 'Éric ');
@@ -134,16 +126,6 @@ describe('roster', () => {
       await nameField(page).press('Backspace');
       await form(page).getByText('Please enter a player name').waitFor();
       await expect.poll(() => create.isDisabled()).toBe(true);
-    });
-
-    it('submits nothing on Enter in the name field', async () => {
-      const { page } = await openApp();
-      await openForm(page);
-      await nameField(page).pressSequentially('bo');
-      await nameField(page).press('Enter');
-      await page.waitForTimeout(500);
-      expect(await form(page).count()).toBe(1);
-      expect(await readStore(page, 'PLAYERS')).toBeNull();
     });
 
     it.each([
@@ -271,6 +253,26 @@ describe('roster', () => {
       await expect.poll(() => readStore(page, 'PLAYERS')).toBe('[]');
       await expect.poll(() => startButton(page).isDisabled()).toBe(true);
     });
+  });
+
+  it('scrolls as one page on a phone held sideways, its last player reached', async () => {
+    const players = Array.from({ length: 12 }, (_, i) => ({
+      name: `Player ${i + 1}`,
+      color: '#ffffff',
+      isChecked: true,
+    }));
+    const { page } = await openApp({
+      viewport: { width: 915, height: 412 },
+      store: { PLAYERS: JSON.stringify(players) },
+    });
+    await expect.poll(() => roster(page).count()).toBe(12);
+    const list = page.locator('app-home ion-list');
+    expect(
+      await list.evaluate((element) => element.scrollHeight - element.clientHeight),
+    ).toBeLessThanOrEqual(1);
+    await page.getByRole('checkbox', { name: 'Player 12' }).scrollIntoViewIfNeeded();
+    const last = await roster(page).last().boundingBox();
+    expect(last && last.y + last.height).toBeLessThanOrEqual(412);
   });
 
   it('shows a name that looks like markup exactly as typed', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
-import { readStore, useApp } from './support/app';
+import { expectAccessible } from './support/a11y';
+import { PHONE, readStore, useApp } from './support/app';
 import {
   OpenFault,
   catalogueKeys,
@@ -12,7 +13,7 @@ import {
   sampleFrames,
   setStorageFull,
 } from './support/faults';
-import { rosterText } from './support/game';
+import { boxOf, enterQuickly, game, rosterText, startFromRoster } from './support/game';
 
 const KEYS = catalogueKeys(en);
 const ANN = rosterText([{ name: 'Ann', color: '#ff0000' }]);
@@ -38,7 +39,10 @@ describe("a phone's storage that fails", () => {
           const heading = failure.getByRole('heading', { name: texts.storage.open_failed_title });
           const tryAgain = failure.getByRole('button', { name: texts.storage.try_again });
           await heading.waitFor();
-          expect(await failure.locator('p').innerText()).toBe(texts.storage.open_failed);
+          expect(await failure.locator('p').allInnerTexts()).toEqual([
+            texts.storage.open_failed,
+            texts.storage.open_failed_causes,
+          ]);
           expect(await page.locator('app-home').count()).toBe(0);
 
           await Promise.all([page.waitForEvent('load'), tryAgain.click()]);
@@ -146,6 +150,36 @@ describe('writes the storage refuses', () => {
     await setStorageFull(page, true);
     await page.getByRole('checkbox', { name: 'Ann' }).click();
     await expect.poll(() => noticeCount(page)).toBe(2);
+  });
+});
+
+describe.each(['light', 'dark'] as const)('the notice of a refused write, %s', (colorScheme) => {
+  const openApp = useApp();
+
+  it("stands clear of the game's header and can be read", async () => {
+    const { page } = await openApp({
+      colorScheme,
+      store: {
+        PLAYERS: rosterText([
+          { name: 'Ann', color: '#ff0000' },
+          { name: 'Bob', color: '#00aa00' },
+        ]),
+      },
+      prepare: fillableStorage,
+    });
+    await startFromRoster(page);
+    await setStorageFull(page, true);
+    await enterQuickly(page, 0, [3]);
+    const notice = page.locator('ion-toast');
+    await expect.poll(() => noticeCount(page)).toBe(1);
+    await expectAccessible(page, 'the notice on the game');
+    const shown = await notice.evaluate((toast) => {
+      const box = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      return box && { top: box.top, bottom: box.bottom };
+    });
+    const header = await boxOf(game(page).locator('ion-header'));
+    expect(shown?.top).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(shown?.bottom).toBeLessThanOrEqual(PHONE.height);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   LABELS,
   MOVE,
   answer,
+  boxOf,
   game,
   headerName,
   pick,
@@ -103,11 +104,11 @@ describe('the table of every sheet', () => {
     await expect
       .poll(() => shownSheet(page).locator('.total.primary .total-value').last().innerText())
       .toBe('0');
-    expect(
-      await game(page)
-        .locator('.strip-player')
-        .evaluateAll((players) => players.map((player) => player.textContent?.trim())),
-    ).toEqual(['3', '2', '0']);
+    expect(await game(page).locator('.strip-player .strip-total').allInnerTexts()).toEqual([
+      '3',
+      '2',
+      '0',
+    ]);
     expect(await game(page).locator('.strip-player[aria-current="true"]').count()).toBe(1);
     expect(await game(page).locator('.strip-player').nth(2).getAttribute('aria-current')).toBe(
       'true',
@@ -300,20 +301,77 @@ describe('the table with more columns than fit', () => {
   );
 });
 
+describe('the columns of the table', () => {
+  const openApp = useApp();
+
+  it.each(['light', 'dark'] as const)(
+    'share the width equally whatever the names, and mark the current one plainly (%s)',
+    async (colorScheme) => {
+      const names = ['Al', 'Maximilianaaaaa', 'Jo Ann Smith'];
+      const players = rosterText(names.map((name) => ({ name, color: '#ffffff' })));
+      const { page } = await openApp({
+        colorScheme,
+        viewport: SIDEWAYS,
+        store: { PLAYERS: players },
+      });
+      await startFromRoster(page);
+      const columns = game(page).locator('app-score-sheet');
+      await expect.poll(() => columns.count()).toBe(3);
+      const widths = await columns.evaluateAll((all) =>
+        all.map((column) => Math.round(column.getBoundingClientRect().width)),
+      );
+      expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+
+      // The current column's tint stands out from the page's background in both themes.
+      const lift = await columns.first().evaluate((column) => {
+        const rgba = (color: string) => color.match(/[\d.]+/g)?.map(Number) ?? [];
+        const [r, g, b, a = 1] = rgba(getComputedStyle(column).backgroundColor);
+        const page = rgba(getComputedStyle(document.body).backgroundColor);
+        const luminance = (channels: number[]) =>
+          channels
+            .map((value) => value / 255)
+            .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+        const tinted = [r, g, b].map((value, i) => value * a + page[i] * (1 - a));
+        const [light, dark] = [luminance(tinted), luminance(page.slice(0, 3))].sort(
+          (x, y) => y - x,
+        );
+        return (light + 0.05) / (dark + 0.05);
+      });
+      expect(lift).toBeGreaterThanOrEqual(1.1);
+
+      // The grand total is reached with the column heads still on screen.
+      const table = game(page).locator('.table');
+      await table.evaluate((element) => {
+        element.style.scrollBehavior = 'auto';
+        element.scrollTop = element.scrollHeight;
+      });
+      const head = await boxOf(columns.first().locator('.column-head'));
+      const grand = await boxOf(columns.first().locator('.total').last());
+      const frame = await boxOf(table);
+      expect(head.y).toBeGreaterThanOrEqual(frame.y - 1);
+      expect(grand.y + grand.height).toBeLessThanOrEqual(frame.y + frame.height + 1);
+      expect(grand.y).toBeGreaterThanOrEqual(head.y + head.height - 1);
+    },
+  );
+});
+
 describe('the strip of running totals', () => {
   const openApp = useApp();
 
-  it("shows every player's total, marks the sheet shown and shows the sheet tapped", async () => {
+  it("shows every player's short name and total, marks the sheet shown and shows the sheet tapped", async () => {
     const { page } = await openApp({ store: { PLAYERS: ROSTER } });
     await startFromRoster(page);
     const strip = game(page).locator('.strip-player');
-    const totals = () => strip.evaluateAll((players) => players.map((p) => p.textContent?.trim()));
+    const totals = () => strip.locator('.strip-total').allInnerTexts();
     const marked = () =>
       strip.evaluateAll((players) =>
         players.map((player) => player.getAttribute('aria-current') === 'true'),
       );
     expect(await totals()).toEqual(['0', '0', '0']);
     expect(await marked()).toEqual([true, false, false]);
+    // Each player's name, cut short, beside the dot: colours alike do not make players alike.
+    expect(await strip.locator('.strip-name').allInnerTexts()).toEqual(['Ann', 'Bob', 'Chl']);
 
     await pick(page, shownSheet(page).locator('ion-select').nth(LABELS.indexOf('Sixes')), 24);
     await expect.poll(() => headerName(page), MOVE).toBe('Bob');

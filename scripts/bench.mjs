@@ -9,7 +9,7 @@
 // into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
 // The offline floor is that floor behind the app's service worker, as any version of an app that
 // must start offline runs on a returning start; the app's returning start is set against it too.
-// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,memory,lighthouse]
+// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,memory,lighthouse]
 //        npm run bench -- --only compare --against <another build's browser folder>
 //        npm run bench -- --only compare-entries --against <another build's browser folder>
 import { execFile, spawnSync } from 'node:child_process';
@@ -339,6 +339,43 @@ async function benchStartUp(browser, pages) {
       ];
     }),
   );
+}
+
+/** The most players a roster holds, as the app keeps it. */
+const MAX_PLAYERS = 100;
+
+/**
+ * Median start-ups to the painted rows of a full roster: the store holding `stored` players, of
+ * which the app shows the first `MAX_PLAYERS`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ * @param {number} stored
+ */
+async function benchFullRoster(browser, baseURL, stored) {
+  const players = Array.from({ length: stored }, (_, i) => ({
+    name: `Player ${i + 1}`,
+    color: '#ffffff',
+    isChecked: true,
+  }));
+  const store = { PLAYERS: JSON.stringify(players), LANGUAGE: '"en"' };
+  /** @type {number[]} */
+  const times = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const context = await newPhone(browser, baseURL);
+    try {
+      const page = await context.newPage();
+      await page.goto('/robots.txt');
+      await fillStore(page, store);
+      await page.close();
+      const { startUp } = await openMeasured(context, [ADD_PLAYER, `Player ${MAX_PLAYERS}`]);
+      if (run > 0) {
+        times.push(startUp.paintedAt);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return percentile(times, 50);
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -732,6 +769,15 @@ const MEASURES = {
       `Entry to painted totals, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= 16.7 ms)`,
       `Entry to painted totals, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= 16.7 ms)`,
       `Floor page's bare pickers, short lists: ${entryLine(floorEntries.short)}; sums' lists: ${entryLine(floorEntries.long)}`,
+    ];
+  },
+  // The roster at its limit, stored as it is and stored far beyond it.
+  'full-roster': async (browser, urls) => {
+    const full = await benchFullRoster(browser, urls.app, MAX_PLAYERS);
+    const beyond = await benchFullRoster(browser, urls.app, 20_000);
+    return [
+      `Start-up to the painted rows of ${MAX_PLAYERS} stored players: ${ms(full)} (target <= 1000 ms)`,
+      `Start-up to the painted rows of the first ${MAX_PLAYERS} of 20,000 stored players: ${ms(beyond)} (target <= 1000 ms)`,
     ];
   },
   memory: async (browser, urls) => {

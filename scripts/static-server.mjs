@@ -61,9 +61,10 @@ function load(file) {
 /**
  * @param {string} root the build folder
  * @param {number} [port] 0 picks a free port
+ * @param {string} [host] the interface to listen on; this machine only by default
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export function serveStatic(root, port = 0) {
+export function serveStatic(root, port = 0, host = '127.0.0.1') {
   const base = resolve(root);
   const server = createServer((request, response) => {
     let path;
@@ -106,11 +107,12 @@ export function serveStatic(root, port = 0) {
     });
     response.end(request.method === 'HEAD' ? undefined : body);
   });
-  return new Promise((done) =>
-    server.listen(port, '127.0.0.1', () => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
       const address = server.address();
-      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+      const url = `http://${host}:${typeof address === 'object' && address ? address.port : port}`;
       done({ url, close: () => new Promise((closed) => server.close(() => closed())) });
-    }),
-  );
+    });
+  });
 }

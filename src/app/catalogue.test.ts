@@ -18,7 +18,10 @@ describe('catalogues', () => {
   const english = texts(en);
   const french = texts(fr);
 
-  /** Texts beyond the 59 shown ones: names for screen readers, and the totals strip. */
+  /**
+   * Texts beyond the 59 shown ones: names for screen readers, the totals strip, and what the
+   * form, the roster and the storage failure say beyond them.
+   */
   const ADDED_KEYS = [
     'home.delete_named',
     'home.reorder_named',
@@ -37,6 +40,9 @@ describe('catalogues', () => {
     'game.open_elsewhere_dialog.confirm',
     'game.taken_over_dialog.title',
     'game.taken_over_dialog.message',
+    'home.add_player_modal.name_error_taken',
+    'home.roster_full',
+    'storage.open_failed_causes',
   ];
 
   it('have the same keys in both languages: the shown texts and the added names', () => {

@@ -1,5 +1,6 @@
 import { CATEGORIES, Category } from './categories';
 import { DueMove, Game, GameSheet, LoggedEntry, SheetValue } from './game';
+import { MAX_PLAYERS } from './player';
 import { PlayerGrid } from './player-grid';
 
 /** The thirteen categories of a sheet, in the order a kept sheet lists their values. */
@@ -89,16 +90,21 @@ function isKeptValue(value: unknown): value is SheetValue {
   return value === null || (Number.isInteger(value) && (value as number) >= 0);
 }
 
-function isKeptSheet(value: unknown): value is KeptSheet {
+/** A sheet of a kept game's shape; its values are checked against their categories apart. */
+function isStoredSheet(
+  value: unknown,
+): value is Omit<KeptSheet, 'values'> & { values: readonly unknown[] } {
   return (
     isShape(value) &&
     typeof value['name'] === 'string' &&
     typeof value['color'] === 'string' &&
     Array.isArray(value['values']) &&
-    value['values'].length === KEPT_CATEGORIES.length &&
-    value['values'].every(isKeptValue)
+    value['values'].length === KEPT_CATEGORIES.length
   );
 }
+
+/** The entries each category permits, in the order a kept sheet lists its values. */
+const PERMITTED: readonly (readonly unknown[])[] = CATEGORIES.map(({ values }) => values);
 
 function isLoggedEntry(value: unknown, sheets: number): value is LoggedEntry {
   return (
@@ -120,13 +126,43 @@ function isDueMove(value: unknown, sheets: number): value is DueMove {
  * an empty log and version 0. Anything else reads as no game.
  */
 export function readKeptGame(value: unknown): KeptGame | undefined {
+  return keptGameReading(value)?.game;
+}
+
+/**
+ * A kept game as `readKeptGame` reads it, and how many of its values read as empty: one sheet
+ * per player, at most a full roster's, and a value its category does not permit (7 in Aces, 99
+ * in full house, 1e300) reads as that box empty, so that it counts nowhere.
+ */
+export function keptGameReading(value: unknown): { game: KeptGame; emptied: number } | undefined {
   if (!isShape(value)) {
     return undefined;
   }
-  const sheets = value['sheets'];
-  if (!Array.isArray(sheets) || sheets.length === 0 || !sheets.every(isKeptSheet)) {
+  const stored = value['sheets'];
+  if (
+    !Array.isArray(stored) ||
+    stored.length === 0 ||
+    stored.length > MAX_PLAYERS ||
+    !stored.every(isStoredSheet)
+  ) {
     return undefined;
   }
+  let emptied = 0;
+  const sheets: KeptSheet[] = stored.map((sheet) => ({
+    ...sheet,
+    values: sheet.values.map((entry, index) => {
+      if (entry !== null && PERMITTED[index].includes(entry)) {
+        return entry as SheetValue;
+      }
+      emptied += entry === null ? 0 : 1;
+      return null;
+    }),
+  }));
+  const game = gameOfShape(value, sheets);
+  return game && { game, emptied };
+}
+
+function gameOfShape(value: Shape, sheets: KeptSheet[]): KeptGame | undefined {
   const count = sheets.length;
   if (!isIndex(value['shown'], count)) {
     return undefined;

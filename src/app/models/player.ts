@@ -1,4 +1,6 @@
 export const DEFAULT_COLOR = '#ffffff';
+/** The most players a roster holds: more than any table seats, few enough to show at once. */
+export const MAX_PLAYERS = 100;
 
 /** One roster entry. The name's first character is upper-cased on creation. */
 export class Player {

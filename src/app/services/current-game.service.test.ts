@@ -82,7 +82,8 @@ describe('CurrentGameService', () => {
   /** Fills every box of both sheets with 1, the last box of the last sheet with 50. */
   async function fillGame(): Promise<void> {
     PLAYERS.forEach((_, sheet) =>
-      CATEGORIES.forEach(({ key }) => service.enter(sheet, key, key === 'quintor' ? 50 : 1)),
+      // The first entry above 0 that each category permits.
+      CATEGORIES.forEach(({ key, values }) => service.enter(sheet, key, values[2] ?? null)),
     );
     await settle();
   }
@@ -180,14 +181,16 @@ describe('CurrentGameService', () => {
       expect(await endGame()).toBe('ended');
       expect(kept()).toBeUndefined();
       expect(bestScores()).toEqual([
-        { name: 'Ann', score: 62, date: '2026-12-24T20:00:00.000Z' },
-        { name: 'Bob', score: 62, date: '2026-12-24T20:00:00.000Z' },
+        { name: 'Ann', score: 178, date: '2026-12-24T20:00:00.000Z' },
+        { name: 'Bob', score: 178, date: '2026-12-24T20:00:00.000Z' },
       ]);
       expect(service.isOver()).toBe(true);
       expect(service.canUndo()).toBe(false);
     });
 
     it('keeps the game, not over, when the store refuses the end, and ends it once there is room', async () => {
+      // The store's refusals are told on the console.
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await fillGame();
       fake.failWrites = true;
       expect(await endGame()).toBe('refused');
@@ -198,9 +201,15 @@ describe('CurrentGameService', () => {
       expect(await endGame()).toBe('ended');
       expect(bestScores()).toHaveLength(2);
       expect(kept()).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('The store refused to write CURRENT_GAME'),
+        expect.anything(),
+      );
     });
 
     it('keeps an ended game whose scores were refused, and ranks it once at the next page', async () => {
+      // The store's refusals are told on the console.
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await fillGame();
       fake.failingKeys.add('BEST_SCORES');
       expect(await endGame()).toBe('refused');
@@ -213,6 +222,10 @@ describe('CurrentGameService', () => {
       expect(await endGame()).toBe('ended');
       expect(bestScores()).toHaveLength(2);
       expect(kept()).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('The store refused to write BEST_SCORES'),
+        expect.anything(),
+      );
     });
 
     it('ends once when asked twice at once, and touches no game kept after its own was dropped', async () => {
@@ -233,6 +246,8 @@ describe('CurrentGameService', () => {
     });
 
     it('ranks once a game whose end was cut between the scores and the drop of the kept game', async () => {
+      // The store's refusals are told on the console.
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await fillGame();
       vi.spyOn(fake, 'remove').mockRejectedValueOnce(new Error('gone'));
       expect(await endGame()).toBe('ended');
@@ -241,6 +256,10 @@ describe('CurrentGameService', () => {
       await service.open();
       expect(await endGame()).toBe('ended');
       expect(bestScores()).toHaveLength(2);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('The store refused to write CURRENT_GAME'),
+        expect.anything(),
+      );
     });
   });
 
@@ -281,6 +300,8 @@ describe('CurrentGameService', () => {
   });
 
   it('plays a game the store refuses from the first write, keeping it in memory', async () => {
+    // The store's refusals are told on the console.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.failWrites = true;
     service.start([{ name: 'Cy', color: '#0000ff' }]);
     await service.open();
@@ -294,5 +315,9 @@ describe('CurrentGameService', () => {
     expect(kept()?.sheets[0]).toMatchObject({ name: 'Cy' });
     expect(kept()?.sheets[0].values.slice(0, 2)).toEqual([2, 4]);
     expect(notices.length).toBeGreaterThan(0);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('The store refused to write CURRENT_GAME'),
+      expect.anything(),
+    );
   });
 });

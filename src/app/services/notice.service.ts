@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 /** How long a notice stays on screen. */
 export const NOTICE_DURATION_MS = 5000;
 
-/** Short passing messages at the top of the screen, in the current language. */
+/** Short passing messages at the foot of the screen, in the current language. */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly injector = inject(Injector);
@@ -16,8 +16,9 @@ export class NoticeService {
     const toast = await this.injector.get(ToastController).create({
       message: this.translate.instant(key),
       duration: NOTICE_DURATION_MS,
-      position: 'top',
-      // It covers the header for a moment; a swipe puts it away sooner.
+      // At the foot of the screen, clear of the headers and of the game's names, arrows and
+      // totals; a swipe puts it away sooner.
+      position: 'bottom',
       swipeGesture: 'vertical',
       color: 'dark',
     });

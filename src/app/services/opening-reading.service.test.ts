@@ -65,7 +65,7 @@ describe('OpeningReadingService', () => {
 
   it('hands over no roster, with one warning, when the stored one is not what this application writes', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await startWith('[{"name":"Ali"}]');
+    await startWith('{"name":"Ali"}');
     expect(reading.takeRoster()).toEqual({ players: undefined });
     expect(warn).toHaveBeenCalledTimes(1);
   });

@@ -174,8 +174,14 @@ describe('RankingService', () => {
     expect(settled).toBe(false);
     await saved;
     expect((await fake.get('BEST_SCORES')) as string).toContain('"p1"');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.failWrites = true;
     void ranking.save(scores([90], NEW, 'q'));
     await expect(ranking.whenSaved()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining('BEST_SCORES'),
+      expect.any(DOMException),
+    );
+    warn.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { KeptGame } from '../models/kept-game';
 import { Language } from '../models/lang';
-import { Player } from '../models/player';
+import { MAX_PLAYERS, Player } from '../models/player';
 import { Score } from '../models/score';
 import { Subject } from 'rxjs';
 import { NoticeService } from './notice.service';
@@ -10,8 +10,8 @@ import { OPEN_TIMEOUT_MS, StorageService, WRITE_FAILED_NOTICE } from './storage.
 import { TabChannelService } from './tab-channel.service';
 import { FakeStorage } from '../testing/fake-storage';
 
-const sheet13 = '[1,2,3,4,5,6,7,8,9,10,11,12,13]';
-const badSheet = '[1,2,3,4,5,6,7,8,9,10,11,12,"13"]';
+/** A full sheet of values its categories permit. */
+const sheet13 = '[1,2,3,4,5,6,20,15,16,25,30,40,50]';
 
 describe('StorageService', () => {
   let fake: FakeStorage;
@@ -229,6 +229,51 @@ describe('StorageService', () => {
   });
 
   describe('between tabs', () => {
+    describe('a roster written by another tab unheard', () => {
+      const names = () => JSON.parse(String(fake.raw('PLAYERS'))).map((p: Player) => p.name);
+      const ann = new Player('Ann', '#ff0000', true);
+      const bob = new Player('Bob', '#00ff00', true);
+      const cid = new Player('Cid', '#0000ff', true);
+      const dan = new Player('Dan', '#ffff00', true);
+      const nameOf = (initial: string) =>
+        [ann, bob, cid, dan].find((p) => p.name[0] === initial)?.name;
+
+      /** This tab reads Ann and Bob; then another tab stores `elsewhere` without a word. */
+      async function writtenElsewhere(elsewhere: Player[]): Promise<void> {
+        fake.seed('PLAYERS', JSON.stringify([ann, bob]));
+        await openAgain();
+        await service.getSavedPlayers();
+        fake.seed('PLAYERS', JSON.stringify(elsewhere));
+      }
+
+      it.each([
+        ['a player added there, one added here', [ann, bob, cid], [ann, bob, dan], 'ABDC', 1],
+        ['a player deleted there, one added here', [ann], [ann, bob, dan], 'AD', 1],
+        ['a player added there, one deleted here', [ann, bob, cid], [bob], 'BC', 1],
+        ['players reordered there, one ticked here', [bob, ann], [ann, bob], 'AB', 0],
+      ])('is merged with this tab’s: %s', async (_, elsewhere, here, initials, told) => {
+        await writtenElsewhere(elsewhere);
+        const heard = vi.fn();
+        service.playersChangedElsewhere$.subscribe(heard);
+        expect(await service.savePlayers(here)).toBe(true);
+        expect(names().join(' ')).toBe(initials.split('').map(nameOf).join(' '));
+        expect(heard).toHaveBeenCalledTimes(told);
+      });
+
+      it('keeps the ticks of this tab for the players both tabs hold', async () => {
+        await writtenElsewhere([ann, bob, cid]);
+        await service.savePlayers([new Player('Ann', '#ff0000', false), bob]);
+        expect(JSON.parse(String(fake.raw('PLAYERS')))[0].isChecked).toBe(false);
+      });
+
+      it('is written over, once merged, by the next write of this tab alone', async () => {
+        await writtenElsewhere([ann, bob, cid]);
+        await service.savePlayers([ann, bob]);
+        await service.savePlayers([ann]);
+        expect(names()).toEqual(['Ann']);
+      });
+    });
+
     it('tells the other tabs which key a successful write changed', async () => {
       await service.savePlayers([]);
       await service.saveLanguage(Language.FR);
@@ -246,14 +291,18 @@ describe('StorageService', () => {
   });
 
   describe('a stored value this application did not write', () => {
+    const tooManySheets = JSON.stringify(
+      Array.from({ length: MAX_PLAYERS + 1 }, (_, i) => ({
+        name: `P${i}`,
+        color: '#ffffff',
+        values: JSON.parse(sheet13),
+      })),
+    );
+
     it.each([
       ['PLAYERS', '{not json', 'getSavedPlayers'],
       ['PLAYERS', '{"name":"Ali"}', 'getSavedPlayers'],
-      ['PLAYERS', '[{"name":"Ali","color":7}]', 'getSavedPlayers'],
-      ['PLAYERS', '[{"name":"Ali","color":"#fff","isChecked":"yes"}]', 'getSavedPlayers'],
       ['BEST_SCORES', 'null]', 'getSavedRanking'],
-      ['BEST_SCORES', '[{"name":"Ali","score":"12","date":"x"}]', 'getSavedRanking'],
-      ['BEST_SCORES', '[{"name":"Ali","score":12.5,"date":"x"}]', 'getSavedRanking'],
       ['LANGUAGE', 'fr', 'getSavedLanguage'],
       ['LANGUAGE', '"de"', 'getSavedLanguage'],
       ['LANGUAGE', '""', 'getSavedLanguage'],
@@ -276,11 +325,7 @@ describe('StorageService', () => {
         'getCurrentGame',
       ],
       ['CURRENT_GAME', `{"sheets":[{"name":"A","values":${sheet13}}],"shown":0}`, 'getCurrentGame'],
-      [
-        'CURRENT_GAME',
-        `{"sheets":[{"name":"A","color":"#fff","values":${badSheet}}],"shown":0}`,
-        'getCurrentGame',
-      ],
+      ['CURRENT_GAME', `{"sheets":${tooManySheets},"shown":0}`, 'getCurrentGame'],
     ] as const)('reads %s = %s as absent, with one warning', async (key, text, read) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.seed(key, text);
@@ -290,6 +335,88 @@ describe('StorageService', () => {
       expect(warn.mock.calls[0][0]).toContain(key);
       expect(fake.raw(key)).toBe(text);
       warn.mockRestore();
+    });
+
+    const ali = { name: 'Ali', color: '#00ff00', isChecked: true };
+    const zoe = { name: 'Zoé', color: '#ff0000', isChecked: false };
+    const best = { name: 'Ali', score: 120, date: '2026-01-01T00:00:00.000Z' };
+    it.each([
+      ['PLAYERS', [ali, { name: 12, color: '#fff' }, zoe], [ali, zoe], 'getSavedPlayers'],
+      ['PLAYERS', [{ ...ali, isChecked: 'yes' }, zoe, null, 'Max'], [zoe], 'getSavedPlayers'],
+      ['PLAYERS', [{ name: 'Ali', color: 7 }], [], 'getSavedPlayers'],
+      ['BEST_SCORES', [best, { ...best, score: 1.5 }], [best], 'getSavedRanking'],
+      [
+        'BEST_SCORES',
+        [{ ...best, score: '12' }, best, { ...best, date: 3 }],
+        [best],
+        'getSavedRanking',
+      ],
+    ] as const)('reads %s = %j item by item, with one warning', async (key, items, kept, read) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed(key, JSON.stringify(items));
+      await openAgain();
+      expect(await service[read]()).toEqual(kept);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain(key);
+    });
+
+    it('warns once about a stored text however often it is read, and again about a new one', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed('BEST_SCORES', JSON.stringify([best, { ...best, score: 1.5 }]));
+      await service.getSavedRanking();
+      await service.getSavedRanking();
+      expect(warn).toHaveBeenCalledTimes(1);
+      fake.seed('BEST_SCORES', JSON.stringify([{ ...best, score: 2.5 }, best]));
+      await service.getSavedRanking();
+      expect(warn).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the good players of a roster read in part through its next write', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed('PLAYERS', JSON.stringify([ali, { name: 1.5, color: '#fff' }, zoe]));
+      await openAgain();
+      const players = (await service.getSavedPlayers()) ?? [];
+      await service.savePlayers([...players, new Player('Max', '#0000ff', true)]);
+      expect(JSON.parse(String(fake.raw('PLAYERS'))).map((p: Player) => p.name)).toEqual([
+        'Ali',
+        'Zoé',
+        'Max',
+      ]);
+    });
+
+    it(`keeps the first ${MAX_PLAYERS} players of a longer roster, with one warning`, async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const roster = Array.from({ length: 20000 }, (_, i) => ({ ...ali, name: `P${i}` }));
+      fake.seed('PLAYERS', JSON.stringify(roster));
+      await openAgain();
+      expect(await service.getSavedPlayers()).toEqual(roster.slice(0, MAX_PLAYERS));
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain('PLAYERS');
+    });
+
+    it.each([
+      ['7 in Aces', 0, 7],
+      ['99 in full house', 9, 99],
+      ['1e300 in chance', 6, 1e300],
+      ['a text in Quintor', 12, '50'],
+      ['a negative number in Sixes', 5, -6],
+    ])('reads a kept game with %s as that box empty, with one warning', async (_, index, bad) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const values: unknown[] = JSON.parse(sheet13);
+      values[index] = bad;
+      const sheets = [
+        { name: 'A', color: '#fff', values },
+        { name: 'B', color: '#000', values: JSON.parse(sheet13) },
+      ];
+      fake.seed('CURRENT_GAME', JSON.stringify({ sheets, shown: 1 }));
+      await openAgain();
+      const expected = values.map((value, i) => (i === index ? null : value));
+      expect(await service.getCurrentGame()).toMatchObject({
+        sheets: [{ ...sheets[0], values: expected }, sheets[1]],
+        shown: 1,
+      });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain('CURRENT_GAME');
     });
 
     it('is replaced by the next write of its key', async () => {

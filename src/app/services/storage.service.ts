@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
-import { KeptGame, readKeptGame } from '../models/kept-game';
+import { KeptGame, keptGameReading, readKeptGame } from '../models/kept-game';
 import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
-import { Player } from '../models/player';
+import { MAX_PLAYERS, Player } from '../models/player';
+import { mergeRosters } from '../models/roster-merge';
 import { Score } from '../models/score';
 import { NoticeService } from './notice.service';
 import { TabChannelService } from './tab-channel.service';
@@ -19,10 +20,38 @@ export const OPEN_TIMEOUT_MS = 3000;
 /** The notice shown when the store refuses a write. */
 export const WRITE_FAILED_NOTICE = 'storage.write_failed';
 
-type Reader<T> = (value: unknown) => value is T;
-
 /** What became of a write of the kept game that checks what is stored first. */
 export type GameWrite = 'stored' | 'refused' | 'conflict';
+
+/**
+ * What a stored value reads as: the value, and what of it was left out, if anything; or
+ * undefined when it is not what this application writes at all.
+ */
+type Reading<T> = { value: T; leftOut?: string } | undefined;
+type Reader<T> = (value: unknown) => Reading<T>;
+
+/** A value read whole: as it is, or not at all. */
+function whole<T>(isValid: (value: unknown) => value is T): Reader<T> {
+  return (value) => (isValid(value) ? { value } : undefined);
+}
+
+/** A list read item by item: the items this application writes are kept, up to `limit`. */
+function listOf<T>(isItem: (value: unknown) => value is T, limit = Infinity): Reader<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) {
+      return undefined;
+    }
+    const items = value.filter(isItem);
+    const notes: string[] = [];
+    if (items.length < value.length) {
+      notes.push(`${value.length - items.length} of its ${value.length} items are not valid`);
+    }
+    if (items.length > limit) {
+      notes.push(`only its first ${limit} items are kept`);
+    }
+    return { value: items.slice(0, limit), leftOut: notes.join('; ') || undefined };
+  };
+}
 
 function isPlayer(value: unknown): value is Player {
   const player = value as Partial<Player> | null;
@@ -46,12 +75,9 @@ function isScore(value: unknown): value is Score {
   );
 }
 
-function arrayOf<T>(isItem: Reader<T>): Reader<T[]> {
-  return (value: unknown): value is T[] => Array.isArray(value) && value.every(isItem);
-}
-
-const isPlayerList = arrayOf(isPlayer);
-const isScoreList = arrayOf(isScore);
+const readPlayers = listOf(isPlayer, MAX_PLAYERS);
+const readScores = listOf(isScore);
+const readLanguage = whole(isLanguage);
 
 /**
  * The only door to the device's key-value store. Every value is kept as JSON text under a
@@ -78,8 +104,17 @@ export class StorageService {
   /** Settles once an opening has succeeded, however late it came. */
   readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
 
-  /** Tells that another tab of the application has just written the roster. */
-  readonly playersChangedElsewhere$ = this.changedElsewhere(PLAYERS);
+  /** The roster's text as this tab last read or wrote it, once it has. */
+  private seenRoster?: { text: unknown };
+  private readonly rosterMerged = new Subject<void>();
+  /** The stored texts already warned about, by key. */
+  private readonly warnedTexts = new Map<string, unknown>();
+
+  /**
+   * Tells that another tab of the application has just written the roster, or that a write of
+   * this tab merged in what another tab had written before it.
+   */
+  readonly playersChangedElsewhere$ = merge(this.changedElsewhere(PLAYERS), this.rosterMerged);
 
   /** Tells that the roster has been written, here (as the write is issued) or in another tab. */
   readonly playersWritten$: Observable<void> = merge(
@@ -111,19 +146,19 @@ export class StorageService {
   }
 
   getSavedPlayers(): Promise<Player[] | undefined> {
-    return this.read(PLAYERS, isPlayerList);
+    return this.read(PLAYERS, readPlayers);
   }
 
   savePlayers(players: Player[]): Promise<boolean> {
-    return this.write(PLAYERS, players);
+    return this.writeRoster(players);
   }
 
   updatePlayers(players: Player[]): Promise<boolean> {
-    return this.write(PLAYERS, players);
+    return this.writeRoster(players);
   }
 
   getSavedRanking(): Promise<Score[] | undefined> {
-    return this.read(BEST_SCORES, isScoreList);
+    return this.read(BEST_SCORES, readScores);
   }
 
   saveRanking(scores: Score[]): Promise<boolean> {
@@ -131,7 +166,7 @@ export class StorageService {
   }
 
   getSavedLanguage(): Promise<Language | undefined> {
-    return this.read(LANGUAGE, isLanguage);
+    return this.read(LANGUAGE, readLanguage);
   }
 
   saveLanguage(language: Language): Promise<boolean> {
@@ -193,37 +228,103 @@ export class StorageService {
     this.markOpened();
   }
 
-  private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
+  private read<T>(key: string, reader: Reader<T>): Promise<T | undefined> {
     return this.enqueue(async () => {
       if (this.refusedValues.has(key)) {
-        const value = this.refusedValues.get(key);
-        return isValid(value) ? value : undefined;
+        return reader(this.refusedValues.get(key))?.value;
       }
-      return this.storedValue(key, await this.openedStore().get(key), isValid);
+      return this.storedValue(key, await this.openedStore().get(key), reader);
     });
   }
 
-  private storedValue<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
+  private storedValue<T>(key: string, text: unknown, reader: Reader<T>): T | undefined {
     if (text === null || text === undefined) {
       return undefined;
     }
-    const value = parse(text);
-    if (isValid(value)) {
-      return value;
+    if (key === PLAYERS) {
+      this.seenRoster = { text };
     }
-    console.warn(`Ignoring the stored ${key}: it is not what this application writes.`);
-    return undefined;
+    const reading = reader(parse(text));
+    if (!reading) {
+      this.warnOnce(
+        key,
+        text,
+        `Ignoring the stored ${key}: it is not what this application writes.`,
+      );
+      return undefined;
+    }
+    if (reading.leftOut) {
+      this.warnOnce(key, text, `Reading the stored ${key} in part: ${reading.leftOut}.`);
+    }
+    return reading.value;
   }
 
+  /** A value its category does not permit reads as that box empty, with a warning. */
   private storedGame(text: unknown): KeptGame | undefined {
     if (text === null || text === undefined) {
       return undefined;
     }
-    const game = readKeptGame(parse(text));
-    if (!game) {
-      console.warn(`Ignoring the stored ${CURRENT_GAME}: it is not what this application writes.`);
+    const reading = keptGameReading(parse(text));
+    if (!reading) {
+      this.warnOnce(
+        CURRENT_GAME,
+        text,
+        `Ignoring the stored ${CURRENT_GAME}: it is not what this application writes.`,
+      );
+      return undefined;
     }
-    return game;
+    if (reading.emptied > 0) {
+      this.warnOnce(
+        CURRENT_GAME,
+        text,
+        `Reading the stored ${CURRENT_GAME} in part: ${reading.emptied} values its categories do not permit read as empty.`,
+      );
+    }
+    return reading.game;
+  }
+
+  /** One warning for a stored text, however many times it is read. */
+  private warnOnce(key: string, text: unknown, warning: string): void {
+    if (this.warnedTexts.get(key) !== text) {
+      this.warnedTexts.set(key, text);
+      console.warn(warning);
+    }
+  }
+
+  /**
+   * Writes the roster; when the stored one is no longer the one this tab last saw, another tab
+   * has written it unheard (without messages between tabs), and its changes are merged in first
+   * so that none is lost.
+   */
+  private writeRoster(players: Player[]): Promise<boolean> {
+    this.writtenHere.next(PLAYERS);
+    return this.enqueue(async () => {
+      const store = this.openedStore();
+      const roster = await this.rosterToWrite(store, players);
+      const text = JSON.stringify(roster);
+      const stored = await this.stored(PLAYERS, roster, () => store.set(PLAYERS, text));
+      if (stored) {
+        this.seenRoster = { text };
+      }
+      if (text !== JSON.stringify(players)) {
+        this.rosterMerged.next();
+      }
+      return stored;
+    });
+  }
+
+  private async rosterToWrite(store: Storage, players: Player[]): Promise<Player[]> {
+    const seen = this.seenRoster;
+    let stored: unknown;
+    try {
+      stored = await store.get(PLAYERS);
+    } catch {
+      // Unread, the stored roster cannot be merged in; the write tells whether the store works.
+      return players;
+    }
+    return seen && stored !== seen.text
+      ? mergeRosters(rosterIn(seen.text), players, rosterIn(stored))
+      : players;
   }
 
   /** Resolves true once the value is stored, false when the store refused it. */
@@ -297,6 +398,11 @@ export class StorageService {
     }
     return this.store;
   }
+}
+
+/** The players of a stored roster's text, without a word on what is left out. */
+function rosterIn(text: unknown): Player[] {
+  return readPlayers(parse(text))?.value ?? [];
 }
 
 function parse(text: unknown): unknown {

@@ -42,7 +42,7 @@ export interface SheetEntry {
     ColorRoundComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class]': 'layout()', '[class.current]': 'isCurrent()' },
+  host: { '[class]': 'layout()', '[class.current]': 'isCurrent()', '[class.locked]': 'locked()' },
 })
 export class ScoreSheetComponent implements OnDestroy {
   private readonly document = inject(DOCUMENT);

@@ -9,12 +9,13 @@ import { CreatePlayerPage } from './create-player.page';
 
 const REQUIRED = en.home.add_player_modal.name_error_required;
 const TOO_LONG = en.home.add_player_modal.name_error_maxlength;
+const TAKEN = en.home.add_player_modal.name_error_taken;
 
 describe('CreatePlayerPage', () => {
   let fixture: ComponentFixture<CreatePlayerPage>;
   let dismiss: ReturnType<typeof vi.fn>;
 
-  function open(): void {
+  function open(rosterNames?: string[]): void {
     dismiss = vi.fn();
     TestBed.configureTestingModule({
       imports: [CreatePlayerPage],
@@ -24,6 +25,10 @@ describe('CreatePlayerPage', () => {
     translate.setTranslation('en', en);
     translate.use('en');
     fixture = TestBed.createComponent(CreatePlayerPage);
+    if (rosterNames) {
+      // As Ionic's modal hands over its properties, by assignment.
+      Object.assign(fixture.componentInstance, { rosterNames });
+    }
     fixture.detectChanges();
   }
 
@@ -78,7 +83,7 @@ describe('CreatePlayerPage', () => {
   });
 
   describe('name rules', () => {
-    beforeEach(open);
+    beforeEach(() => open());
 
     it('keeps Create disabled while the name is empty and enables it once one is typed', () => {
       expect(createButton().disabled).toBe(true);
@@ -88,9 +93,18 @@ describe('CreatePlayerPage', () => {
       expect(createButton().disabled).toBe(true);
     });
 
-    it('limits the field itself to 15 characters', () => {
-      // Ionic's field hands its limit to the text box inside it.
-      expect(nameField().maxlength).toBe(15);
+    it.each([
+      ['letters', 'a'.repeat(16), 'a'.repeat(15)],
+      ['an emoji across the limit', 'a'.repeat(14) + '🎲', 'a'.repeat(14)],
+      ['an emoji at the limit', 'a'.repeat(13) + '🎲x', 'a'.repeat(13) + '🎲'],
+      ['a letter and its accent across it', 'a'.repeat(14) + 'e\u0301', 'a'.repeat(14)],
+      ['a family of four across it', 'abcde' + '👨‍👩‍👧‍👦', 'abcde'],
+    ])('cuts %s to 15 code units between whole characters', (_, typed, kept) => {
+      type(typed);
+      expect(nameField().value).toBe(kept);
+      expect(shownErrors()).toEqual([]);
+      submitFooter();
+      expect(dismissedPlayer().name).toBe(Player.capitalizeFirstLetter(kept));
     });
 
     it('says nothing before the user has typed in the field or left it', () => {
@@ -109,11 +123,7 @@ describe('CreatePlayerPage', () => {
       ['untouched', () => undefined, ['invalid', 'untouched', 'pristine']],
       ['left empty', () => leaveName(), ['invalid', 'touched', 'pristine']],
       ['typed in', () => type('bo'), ['valid', 'untouched', 'dirty']],
-      [
-        'typed too long and left',
-        () => (type('a'.repeat(16)), leaveName()),
-        ['invalid', 'touched', 'dirty'],
-      ],
+      ['typed blank and left', () => (type('   '), leaveName()), ['invalid', 'touched', 'dirty']],
     ])('marks the field %s with the states Ionic draws', (_, act, states) => {
       act();
       const shown = (prefix: string) =>
@@ -130,26 +140,82 @@ describe('CreatePlayerPage', () => {
     });
 
     it.each([
-      ['a'.repeat(15), []],
-      ['a'.repeat(16), [TOO_LONG]],
+      ['a'.repeat(15), 'a'.repeat(15)],
       // Each of these is two UTF-16 code units, so seven of them and one more letter make 15.
-      ['🎲'.repeat(7) + 'a', []],
-      ['🎲'.repeat(8), [TOO_LONG]],
-    ])('counts %j in UTF-16 code units', (name, errors) => {
+      ['🎲'.repeat(7) + 'a', '🎲'.repeat(7) + 'a'],
+      ['🎲'.repeat(8), '🎲'.repeat(7)],
+    ])('counts %j in UTF-16 code units', (name, kept) => {
+      type(name);
+      expect(nameField().value).toBe(kept);
+      expect(createButton().disabled).toBe(false);
+    });
+
+    it.each([
+      ['spaces', '   '],
+      ['a no-break space and a tab', '\u00a0\t'],
+      ['zero-width characters', '\u200b\u200c\u200d\ufeff'],
+      ['control characters', '\u0000\u0007\u001b'],
+      ['direction marks', '\u200e\u202e'],
+    ])('refuses a name of only %s with the required message', (_, name) => {
+      type(name);
+      expect(shownErrors()).toEqual([REQUIRED]);
+      expect(createButton().disabled).toBe(true);
+      fixture.nativeElement
+        .querySelector('ion-input')
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(dismiss).not.toHaveBeenCalled();
+    });
+
+    it('keeps too long a name from being created, should one reach the form', () => {
+      fixture.componentInstance['name'].set('a'.repeat(16));
+      fixture.detectChanges();
+      leaveName();
+      expect(shownErrors()).toEqual([TOO_LONG]);
+      expect(createButton().disabled).toBe(true);
+    });
+  });
+
+  describe('a name on the roster already', () => {
+    beforeEach(() => open(['Éric', 'Anna']));
+
+    it.each([
+      ['Éric', [TAKEN]],
+      ['éric', [TAKEN]],
+      ['Éric ', []],
+      ['ÉRIC', []],
+      ['Zoé', []],
+    ])('%j is refused: %j, and the form stays open', (name, errors) => {
       type(name);
       expect(shownErrors()).toEqual(errors);
       expect(createButton().disabled).toBe(errors.length > 0);
+      fixture.nativeElement
+        .querySelector('ion-input')
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(dismiss).toHaveBeenCalledTimes(errors.length > 0 ? 0 : 1);
+    });
+  });
+
+  describe('Enter in the name field', () => {
+    beforeEach(() => open());
+
+    it('creates the player once the form is valid, and nothing before', () => {
+      const enter = () => nameField().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      enter();
+      expect(dismiss).not.toHaveBeenCalled();
+      type('zoé');
+      enter();
+      expect(dismissedPlayer().name).toBe('Zoé');
     });
   });
 
   describe('result', () => {
-    beforeEach(open);
+    beforeEach(() => open());
 
     it.each([
       ['éric', 'Éric'],
       ['ßa', 'SSa'],
       [' anna', ' anna'],
-      ['   ', '   '],
+      [' \u200banna', ' \u200banna'],
       ['Éric ', 'Éric '],
     ])('submits %j as a player named %j in the default white', (typed, name) => {
       type(typed);

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  Input,
   OnDestroy,
   computed,
   inject,
@@ -24,14 +25,40 @@ import { DEFAULT_COLOR, Player } from '../../models/player';
 export const NAME_MAX_LENGTH = 15;
 export const TIME_OUT_BEFORE_FOCUS = 500;
 
-type NameError = 'required' | 'maxlength';
+type NameError = 'required' | 'maxlength' | 'taken';
 
-/** The rule a name breaks, if any: it is required, and at most 15 UTF-16 code units long. */
-function brokenNameRule(name: string): NameError | null {
-  if (name === '') {
+/** Spaces, zero-width and control characters: what shows nothing, or nothing one can tell apart. */
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}]/gu;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The rule a name breaks, if any: it is required and must show something, it is at most 15
+ * UTF-16 code units long, and no player of the roster has it already.
+ */
+function brokenNameRule(name: string, takenNames: readonly string[]): NameError | null {
+  if (name.replace(INVISIBLE, '') === '') {
     return 'required';
   }
-  return name.length > NAME_MAX_LENGTH ? 'maxlength' : null;
+  if (name.length > NAME_MAX_LENGTH) {
+    return 'maxlength';
+  }
+  return takenNames.includes(Player.capitalizeFirstLetter(name)) ? 'taken' : null;
+}
+
+/**
+ * The longest start of the text that keeps to the limit of 15 code units without splitting a
+ * character made of several of them (an emoji, a letter and its accent).
+ */
+export function cutName(text: string): string {
+  let cut = '';
+  for (const { segment } of graphemes.segment(text)) {
+    if (cut.length + segment.length > NAME_MAX_LENGTH) {
+      break;
+    }
+    cut += segment;
+  }
+  return cut;
 }
 
 /** The modal form that makes a new player from a name and a colour picked on a hue slider. */
@@ -57,13 +84,18 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
   private readonly nameInput = viewChild.required(IonInput);
   private isClosed = false;
 
-  protected readonly nameMaxLength = NAME_MAX_LENGTH;
   protected readonly defaultColor = DEFAULT_COLOR;
   /** The name as typed, and whether the user has typed in the field or left it. */
   private readonly name = signal('');
   private readonly nameChanged = signal(false);
   private readonly nameLeft = signal(false);
-  private readonly nameRule = computed(() => brokenNameRule(this.name()));
+  private readonly takenNames = signal<readonly string[]>([]);
+  private readonly nameRule = computed(() => brokenNameRule(this.name(), this.takenNames()));
+
+  /** The names on the roster already, which the new player may not take. */
+  @Input() set rosterNames(names: readonly string[]) {
+    this.takenNames.set(names);
+  }
 
   protected readonly color = signal(DEFAULT_COLOR);
   protected readonly isValid = computed(() => this.nameRule() === null && this.color() !== '');
@@ -102,8 +134,14 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
     this.markClosed();
   }
 
-  protected changeName(name: IonInput['value']): void {
-    this.name.set(String(name ?? ''));
+  /** Takes the name as typed, cut to the limit where it is longer, between whole characters. */
+  protected changeName(field: IonInput): void {
+    const typed = String(field.value ?? '');
+    const name = cutName(typed);
+    if (name !== typed) {
+      field.value = name;
+    }
+    this.name.set(name);
     this.nameChanged.set(true);
   }
 
@@ -117,6 +155,13 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
 
   protected create(): void {
     this.close(new Player(this.name(), this.color()));
+  }
+
+  /** Enter in the name field creates the player, once the form is valid. */
+  protected createOnEnter(): void {
+    if (this.isValid()) {
+      this.create();
+    }
   }
 
   protected cancel(): void {

@@ -303,6 +303,8 @@ describe('GamePage', () => {
     });
 
     it('finishes at its resume an end cut short, and shows the results', async () => {
+      // The store's refusals are told on the console.
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await enter(roster(1));
       fillAllButOne();
       page['storeGridValue'](0, { category: 'quintor', value: 50 });
@@ -318,6 +320,11 @@ describe('GamePage', () => {
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(JSON.parse(String(fake.raw('BEST_SCORES')))).toHaveLength(1);
       expect(fake.raw('CURRENT_GAME')).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('The store refused to write BEST_SCORES'),
+        expect.anything(),
+      );
+      warn.mockRestore();
     });
   });
 

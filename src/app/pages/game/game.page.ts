@@ -36,6 +36,7 @@ import { CategoryValue, PlayerGrid } from '../../models/player-grid';
 import { rankByTotal, resultsHtml } from '../../models/results';
 import { ConfirmService } from '../../services/confirm.service';
 import { CurrentGameService } from '../../services/current-game.service';
+import { shortName } from '../../models/short-name';
 import { CurrentPlayerGridService } from '../../services/current-player-grid.service';
 import { DialogService } from '../../services/dialog.service';
 import { KeepAwakeService } from '../../services/keep-awake.service';
@@ -126,6 +127,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   protected readonly tableView = this.screenSizeService.isWide;
   /** The rows of a sheet, whose labels head the table's rows. */
   protected readonly rows = SHEET_ROWS;
+  /** The strip's short names beside the dots. */
+  protected readonly shortName = shortName;
   /** The table's rows: the players' names, then the sheet's rows. */
   protected readonly tableRows = SHEET_ROWS.length + 1;
 

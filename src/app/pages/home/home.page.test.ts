@@ -7,7 +7,7 @@ import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
 import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
 import { KeptGame } from '../../models/kept-game';
-import { Player } from '../../models/player';
+import { MAX_PLAYERS, Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { CurrentGameService } from '../../services/current-game.service';
@@ -293,14 +293,34 @@ describe('HomePage', () => {
       expect(storage.writes).toHaveLength(isAdded ? 1 : 0);
     });
 
-    it('opens the new-player form and adds the player it returns', async () => {
+    it('opens the new-player form with the names taken and adds the player it returns', async () => {
+      storage.saved = [anna()];
       const { home } = await openHome();
       modals.result = new Player('éric', '#abcdef');
       await home['openAddPlayerModal']();
       expect(modals.opened).toEqual([
-        { component: CreatePlayerPage, htmlAttributes: { 'aria-label': 'New player' } },
+        {
+          component: CreatePlayerPage,
+          componentProps: { rosterNames: ['Anna'] },
+          htmlAttributes: { 'aria-label': 'New player' },
+        },
       ]);
-      expect(storage.writes).toEqual(['[{"name":"Éric","color":"#abcdef","isChecked":true}]']);
+      expect(storage.writes).toEqual([
+        '[{"name":"Anna","color":"#00ff00","isChecked":false},' +
+          '{"name":"Éric","color":"#abcdef","isChecked":true}]',
+      ]);
+    });
+
+    it.each([
+      [MAX_PLAYERS - 1, true],
+      [MAX_PLAYERS, false],
+    ])('with %s players on the roster, adds one: %s', async (count, isAdded) => {
+      storage.saved = Array.from({ length: count }, (_, i) => new Player(`P${i}`, '#ffffff', true));
+      const { home } = await openHome();
+      expect(home['rosterIsFull'](home['players'].value)).toBe(!isAdded);
+      home['addPlayer'](new Player('Zed', '#ffffff'));
+      expect(home['players'].value).toHaveLength(isAdded ? count + 1 : count);
+      expect(storage.writes).toHaveLength(isAdded ? 1 : 0);
     });
 
     it('adds nobody when the form closes without a player', async () => {

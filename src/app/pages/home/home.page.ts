@@ -20,7 +20,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { KeptGame, hasEntries } from '../../models/kept-game';
-import { Player } from '../../models/player';
+import { MAX_PLAYERS, Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { ConfirmService } from '../../services/confirm.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
@@ -74,6 +74,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
+  protected readonly maxPlayers = MAX_PLAYERS;
   /** The game in progress kept in the store, read on every entry of the roster. */
   protected readonly keptGame = signal<KeptGame | undefined>(undefined);
   private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
@@ -155,6 +156,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
       }
       modal = await modalController.create({
         component: CreatePlayerPage,
+        componentProps: { rosterNames: this.players.value.map(({ name }) => name) },
         htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
       });
       if (left) {
@@ -173,12 +175,17 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected addPlayer(playerToAdd: Player): void {
     const players = this.players.value;
-    if (players.some((player) => player.name === playerToAdd.name)) {
+    if (this.rosterIsFull(players) || players.some((player) => player.name === playerToAdd.name)) {
       return;
     }
     players.push(new Player(playerToAdd.name, playerToAdd.color, true));
     this.players.next(players);
     void this.storageService.savePlayers(players);
+  }
+
+  /** A roster holds at most `MAX_PLAYERS`, which the store keeps to as well. */
+  protected rosterIsFull(players: Player[] | null): boolean {
+    return (players?.length ?? 0) >= MAX_PLAYERS;
   }
 
   protected noPlayerIsSelected(players: Player[] | null | undefined): boolean {
