@@ -126,6 +126,18 @@ function watchAddress(page: Page): string[] {
   return addresses;
 }
 
+/** Waits until the sheet shown is this player's and the carousel has come to rest. */
+async function settledOn(page: Page, name: string): Promise<void> {
+  await expect.poll(() => headerName(page)).toBe(name);
+  await expect
+    .poll(() =>
+      game(page)
+        .locator('swiper-slide.swiper-slide-active')
+        .evaluate((slide) => Math.round(slide.getBoundingClientRect().x)),
+    )
+    .toBe(0);
+}
+
 /** After leaving, the roster stays on screen and no move of the game acts any more. */
 async function expectStillOnRoster(page: Page, leftAt: number): Promise<void> {
   const addresses = watchAddress(page);
@@ -159,6 +171,8 @@ describe('moves still waiting when the game is left', () => {
     await choose(page, 'Aces', 1);
     await choose(page, 'Twos', 2);
     await game(page).getByRole('button', { name: 'Next player' }).click();
+    // A hand waits for the next sheet to come to rest in front before it taps on it.
+    await settledOn(page, 'Bob');
     await choose(page, 'Threes', 3);
     await swipeToNext(page);
     await choose(page, 'Fours', 4);
@@ -454,7 +468,7 @@ describe('names of emoji and accents', () => {
     await expect
       .poll(() => results.locator('p').allTextContents())
       .toEqual([`${SEEDED} won !`, 'Score: 50']);
-    expect(await results.locator('td:first-child').allTextContents()).toEqual([SEEDED, typed]);
+    expect(await results.locator('td bdi').allTextContents()).toEqual([SEEDED, typed]);
     await results.getByRole('button', { name: 'Leave' }).click();
 
     await page.getByRole('button', { name: 'Ranking' }).click();

@@ -54,6 +54,23 @@ export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
 export const SHEETS_DRAWN_AROUND_SHOWN = 3;
 
 /**
+ * Keeps the carousel's clipping box at rest. The browser scrolls it, overflow hidden or not, to
+ * bring into view a picker that takes the focus (a list closing gives it back) or a tap lands on
+ * while its slide is on its way in; the slides would then stand off their places for good.
+ */
+function keepClipUnscrolled(clip: HTMLElement | null): void {
+  clip?.addEventListener(
+    'scroll',
+    () => {
+      if (clip.scrollLeft !== 0) {
+        clip.scrollLeft = 0;
+      }
+    },
+    { passive: true },
+  );
+}
+
+/**
  * One game: a score sheet per player, shown one at a time in a carousel on a narrow screen, or
  * side by side as the columns of one table on a wide one. The game itself, whose turn it is and
  * what is kept, belong to the current game's owner; the screen shows them and asks the
@@ -442,6 +459,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       // A carousel made anew (a game opened, the phone turned upright) starts on the sheet
       // shown, put there before it is seen, as no move of the game.
       this.placedCarousels.add(swiper);
+      keepClipUnscrolled(swiper.wrapperEl.parentElement);
       swiper.update();
       swiper.slideTo(index, 0, false);
     } else if (swiper.activeIndex !== index) {
