@@ -18,7 +18,7 @@ describe('catalogues', () => {
   const english = texts(en);
   const french = texts(fr);
 
-  /** Texts beyond the 59 shown ones: names for screen readers, and the totals strip. */
+  /** Texts beyond the 59 shown ones: names for screen readers, the totals strip, the rule sets. */
   const ADDED_KEYS = [
     'home.delete_named',
     'home.reorder_named',
@@ -37,6 +37,19 @@ describe('catalogues', () => {
     'game.open_elsewhere_dialog.confirm',
     'game.taken_over_dialog.title',
     'game.taken_over_dialog.message',
+    'game.one_pair',
+    'game.two_pairs',
+    'game.small_straight_1_5',
+    'game.large_straight_2_6',
+    'game.five_of_kind',
+    'game.bonus_63_50',
+    'game.rules_in_use',
+    'game.bonus_way.course',
+    'game.bonus_way.won',
+    'game.bonus_way.lost',
+    'rules.label',
+    'rules.classic',
+    'rules.scandinavian',
   ];
 
   it('have the same keys in both languages: the shown texts and the added names', () => {

@@ -244,7 +244,7 @@ describe('the game model', () => {
         { sheet: 1, category: 'full', before: null, after: 25 },
         { sheet: 1, category: 'full', before: 25, after: 40 },
       ]);
-      expect(valueOf(entered.sheets[1], 'full')).toBe(40);
+      expect(valueOf(entered, entered.sheets[1], 'full')).toBe(40);
       expect(enter(entered, 1, 'full', 40, 20)).toBe('unchanged');
       expect(enter(entered, 7, 'full', 40, 20)).toBe('no-such-sheet');
     });
@@ -266,13 +266,13 @@ describe('the game model', () => {
         ['enter', 1, 'two', 6, 1200],
       ]);
       current = ok(undo(current));
-      expect(valueOf(current.sheets[1], 'two')).toBe(4);
+      expect(valueOf(current, current.sheets[1], 'two')).toBe(4);
       expect(current.dueMove).toBeUndefined();
       current = ok(undo(current));
-      expect(valueOf(current.sheets[1], 'two')).toBeNull();
+      expect(valueOf(current, current.sheets[1], 'two')).toBeNull();
       expect(current.shown).toBe(1);
       current = ok(undo(current));
-      expect(valueOf(current.sheets[0], 'one')).toBeNull();
+      expect(valueOf(current, current.sheets[0], 'one')).toBeNull();
       expect(current.shown).toBe(0);
       expect(canUndo(current)).toBe(false);
       expect(undo(current)).toBe('nothing-to-undo');

@@ -1,9 +1,9 @@
-import { CATEGORIES, Category } from './categories';
 import { DueMove, Game, GameSheet, LoggedEntry, SheetValue } from './game';
 import { PlayerGrid } from './player-grid';
+import { CLASSIC, RuleSet, RuleSetId, categoryIndexIn, isRuleSetId, ruleSetOf } from './rule-sets';
 
-/** The thirteen categories of a sheet, in the order a kept sheet lists their values. */
-export const KEPT_CATEGORIES: readonly Category[] = CATEGORIES.map(({ key }) => key);
+/** The categories of a Classic sheet, in the order a kept sheet lists their values. */
+export const KEPT_CATEGORIES = CLASSIC.categories.map(({ key }) => key);
 
 /** The id given to a game kept by an earlier version of the app, which kept none. */
 export const EARLIER_GAME_ID = 'earlier';
@@ -20,6 +20,8 @@ export type KeptSheet = GameSheet;
 export interface KeptGame {
   readonly id: string;
   readonly version: number;
+  /** The rules of the game; a game kept before there was a choice has none, and is Classic. */
+  readonly rules?: RuleSetId;
   readonly startedAt: number;
   readonly sheets: readonly KeptSheet[];
   readonly shown: number;
@@ -32,6 +34,7 @@ export function keptGameOf(game: Game, version: number): KeptGame {
   return {
     id: game.id,
     version,
+    rules: game.rules,
     startedAt: game.startedAt,
     sheets: game.sheets,
     shown: game.shown,
@@ -44,6 +47,7 @@ export function keptGameOf(game: Game, version: number): KeptGame {
 export function gameOf(kept: KeptGame): Game {
   return {
     id: kept.id,
+    rules: kept.rules ?? 'classic',
     startedAt: kept.startedAt,
     sheets: kept.sheets,
     shown: kept.shown,
@@ -59,13 +63,13 @@ export function hasEntries(game: Pick<KeptGame, 'sheets'>): boolean {
   return game.sheets.some((sheet) => sheet.values.some((value) => value !== null));
 }
 
-/** The sheet as the views show it, with its sums. */
-export function playerGridOf(sheet: GameSheet): PlayerGrid {
-  const playerGrid = new PlayerGrid(sheet);
-  KEPT_CATEGORIES.forEach((category, index) => {
+/** The sheet as the views show it, by its game's rules (Classic unless told), with its sums. */
+export function playerGridOf(sheet: GameSheet, rules: RuleSet = CLASSIC): PlayerGrid {
+  const playerGrid = new PlayerGrid(sheet, rules);
+  rules.categories.forEach(({ key }, index) => {
     const value = sheet.values[index];
-    if (value !== null) {
-      playerGrid[category] = value;
+    if (value !== null && value !== undefined) {
+      playerGrid[key] = value;
     }
   });
   return playerGrid;
@@ -89,22 +93,23 @@ function isKeptValue(value: unknown): value is SheetValue {
   return value === null || (Number.isInteger(value) && (value as number) >= 0);
 }
 
-function isKeptSheet(value: unknown): value is KeptSheet {
+function isKeptSheet(value: unknown, rules: RuleSet): value is KeptSheet {
   return (
     isShape(value) &&
     typeof value['name'] === 'string' &&
     typeof value['color'] === 'string' &&
     Array.isArray(value['values']) &&
-    value['values'].length === KEPT_CATEGORIES.length &&
+    value['values'].length === rules.categories.length &&
     value['values'].every(isKeptValue)
   );
 }
 
-function isLoggedEntry(value: unknown, sheets: number): value is LoggedEntry {
+function isLoggedEntry(value: unknown, sheets: number, rules: RuleSet): value is LoggedEntry {
   return (
     isShape(value) &&
     isIndex(value['sheet'], sheets) &&
-    KEPT_CATEGORIES.includes(value['category'] as Category) &&
+    typeof value['category'] === 'string' &&
+    categoryIndexIn(rules, value['category'] as LoggedEntry['category']) >= 0 &&
     isKeptValue(value['before']) &&
     isKeptValue(value['after'])
   );
@@ -123,8 +128,17 @@ export function readKeptGame(value: unknown): KeptGame | undefined {
   if (!isShape(value)) {
     return undefined;
   }
+  const rulesId = value['rules'];
+  if (rulesId !== undefined && !isRuleSetId(rulesId)) {
+    return undefined;
+  }
+  const rules = ruleSetOf(rulesId);
   const sheets = value['sheets'];
-  if (!Array.isArray(sheets) || sheets.length === 0 || !sheets.every(isKeptSheet)) {
+  if (
+    !Array.isArray(sheets) ||
+    sheets.length === 0 ||
+    !sheets.every((sheet) => isKeptSheet(sheet, rules))
+  ) {
     return undefined;
   }
   const count = sheets.length;
@@ -142,7 +156,7 @@ export function readKeptGame(value: unknown): KeptGame | undefined {
     Number.isInteger(version) &&
     isTime(startedAt) &&
     Array.isArray(log) &&
-    log.every((entry) => isLoggedEntry(entry, count)) &&
+    log.every((entry) => isLoggedEntry(entry, count, rules)) &&
     (dueMove === undefined || isDueMove(dueMove, count)) &&
     (endedAt === undefined || isTime(endedAt));
   if (!valid) {
@@ -151,6 +165,7 @@ export function readKeptGame(value: unknown): KeptGame | undefined {
   return {
     id,
     version: version as number,
+    ...(rulesId !== undefined && { rules: rulesId }),
     startedAt,
     sheets,
     shown,

@@ -5,6 +5,7 @@ import { KeptGame, readKeptGame } from '../models/kept-game';
 import { Observable, filter, map } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
 import { Player } from '../models/player';
+import { RuleSetId, isRuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
 import { NoticeService } from './notice.service';
 import { TabChannelService } from './tab-channel.service';
@@ -12,6 +13,12 @@ import { TabChannelService } from './tab-channel.service';
 const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
+/** The best scores of games by other rules than Classic's, each set's under its own key. */
+const BEST_SCORES_BY_RULES: Record<Exclude<RuleSetId, 'classic'>, string> = {
+  scandinavian: 'BEST_SCORES_SCANDINAVIAN',
+};
+/** The rules chosen on the roster for the next game. */
+const RULES = 'RULES';
 export const CURRENT_GAME = 'CURRENT_GAME';
 /** The keys the first screen needs, read by the store's opening. */
 const READ_AT_OPENING = [PLAYERS, LANGUAGE];
@@ -137,12 +144,21 @@ export class StorageService {
     return this.write(PLAYERS, players);
   }
 
-  getSavedRanking(): Promise<Score[] | undefined> {
-    return this.read(BEST_SCORES, isScoreList);
+  /** The best scores of a rule set: Classic's under `BEST_SCORES`, the others' under their own. */
+  getSavedRanking(rules: RuleSetId = 'classic'): Promise<Score[] | undefined> {
+    return this.read(rankingKey(rules), isScoreList);
   }
 
-  saveRanking(scores: Score[]): Promise<boolean> {
-    return this.write(BEST_SCORES, scores);
+  saveRanking(scores: Score[], rules: RuleSetId = 'classic'): Promise<boolean> {
+    return this.write(rankingKey(rules), scores);
+  }
+
+  getSavedRules(): Promise<RuleSetId | undefined> {
+    return this.read(RULES, isRuleSetId);
+  }
+
+  saveRules(rules: RuleSetId): Promise<boolean> {
+    return this.write(RULES, rules);
   }
 
   getSavedLanguage(): Promise<Language | undefined> {
@@ -326,6 +342,10 @@ export class StorageService {
     }
     return this.store;
   }
+}
+
+function rankingKey(rules: RuleSetId): string {
+  return rules === 'classic' ? BEST_SCORES : BEST_SCORES_BY_RULES[rules];
 }
 
 function parse(text: unknown): unknown {
