@@ -63,8 +63,7 @@ describe('a Scandinavian sheet', () => {
   it('is complete once its fifteen boxes are filled, and not with Classic thirteen', () => {
     const fifteen = Object.fromEntries(SCANDINAVIAN_CATEGORIES.map(({ key }) => [key, 0]));
     expect(sheetOf(SCANDINAVIAN, fifteen).gridIsDone()).toBe(true);
-    const { onePair: _pair, ...withoutOnePair } = fifteen;
-    expect(sheetOf(SCANDINAVIAN, withoutOnePair).gridIsDone()).toBe(false);
+    expect(sheetOf(SCANDINAVIAN, { ...fifteen, onePair: null }).gridIsDone()).toBe(false);
   });
 
   it('totals at most 374: upper 105, bonus 50, lower 219', () => {
