@@ -4,7 +4,10 @@ import { CLASSIC, RULE_SETS, categoryIndexIn, ruleSetOf } from './rule-sets';
 
 const SCANDINAVIAN = ruleSetOf('scandinavian');
 
-function sheetOf(rules = SCANDINAVIAN, values: Partial<Record<string, number>> = {}): PlayerGrid {
+function sheetOf(
+  rules = SCANDINAVIAN,
+  values: Partial<Record<string, number | null>> = {},
+): PlayerGrid {
   return Object.assign(new PlayerGrid({ name: 'Ada', color: '#123456' }, rules), values);
 }
 
