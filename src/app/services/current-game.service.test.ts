@@ -249,6 +249,23 @@ describe('CurrentGameService', () => {
       expect(kept()).toBeUndefined();
     });
 
+    it('ends once when asked twice at once, and touches no game kept after its own was dropped', async () => {
+      await fillGame();
+      const full = kept();
+      const remove = vi.spyOn(fake, 'remove');
+      const ends = [service.end(), service.end()];
+      await settle();
+      expect(await Promise.all(ends)).toEqual(['ended', 'ended']);
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(bestScores()).toHaveLength(2);
+
+      const started = JSON.stringify({ ...full, id: 'started-elsewhere', version: 1 });
+      fake.seed('CURRENT_GAME', started);
+      expect(await endGame()).toBe('ended');
+      expect(fake.raw('CURRENT_GAME')).toBe(started);
+      expect(remove).toHaveBeenCalledTimes(1);
+    });
+
     it('ranks once a game whose end was cut between the scores and the drop of the kept game', async () => {
       await fillGame();
       vi.spyOn(fake, 'remove').mockRejectedValueOnce(new Error('gone'));

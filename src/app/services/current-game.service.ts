@@ -214,12 +214,17 @@ export class CurrentGameService {
    * the second it is over and ranked at the next try.
    */
   end(): Promise<EndOutcome> {
-    const ended = this.finishEnd();
+    // One end at a time: a second one, asked for while the first is under way, finds it done.
+    const finish = () => this.finishEnd();
+    const ended = this.ending.then(finish, finish);
     this.ending = ended;
     return ended;
   }
 
   private async finishEnd(): Promise<EndOutcome> {
+    if (this.dropped) {
+      return 'ended';
+    }
     const before = this.state();
     if (!before || this.holdingState() !== 'held') {
       return 'not-ended';

@@ -238,8 +238,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
    */
   async endTheGame(): Promise<void> {
     const outcome = await this.currentGame.end();
-    if (outcome === 'ended' && this.isShown) {
-      this.displayResults();
+    if (outcome === 'ended' && this.isShown && !this.resultsAreShown) {
+      this.displayGameScoreDialog(this.getEndGameMessage());
     }
   }
 
@@ -248,10 +248,10 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
    * refused it), or the game-over question of a full one.
    */
   displayResults(): void {
-    if (!this.gameIsOver()) {
+    if (this.gameIsOver()) {
+      void this.endTheGame();
+    } else {
       void this.displayGameOverDialog();
-    } else if (!this.resultsAreShown) {
-      this.displayGameScoreDialog(this.getEndGameMessage());
     }
   }
 
