@@ -1,7 +1,7 @@
+import { CATEGORIES } from './categories';
 import { Game, enter, newGame, openList } from './game';
 import {
   EARLIER_GAME_ID,
-  KEPT_CATEGORIES,
   gameOf,
   hasEntries,
   keptGameOf,
@@ -9,7 +9,7 @@ import {
   readKeptGame,
 } from './kept-game';
 
-const NONE = KEPT_CATEGORIES.map(() => null);
+const NONE = CATEGORIES.map(() => null);
 
 function played(): Game {
   const started = newGame(

@@ -2,9 +2,6 @@ import { DueMove, Game, GameSheet, LoggedEntry, SheetValue } from './game';
 import { PlayerGrid } from './player-grid';
 import { CLASSIC, RuleSet, RuleSetId, categoryIndexIn, isRuleSetId, ruleSetOf } from './rule-sets';
 
-/** The categories of a Classic sheet, in the order a kept sheet lists their values. */
-export const KEPT_CATEGORIES = CLASSIC.categories.map(({ key }) => key);
-
 /** The id given to a game kept by an earlier version of the app, which kept none. */
 export const EARLIER_GAME_ID = 'earlier';
 

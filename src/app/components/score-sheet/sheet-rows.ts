@@ -7,7 +7,7 @@ import {
   dicePicture,
 } from '../../models/categories';
 import { PlayerGrid } from '../../models/player-grid';
-import { CLASSIC, RuleSet } from '../../models/rule-sets';
+import { RuleSet } from '../../models/rule-sets';
 
 /** A row that holds one category's picker. */
 export interface CategoryRow {
@@ -101,6 +101,3 @@ export function sheetRowsOf(rules: RuleSet): readonly SheetRow[] {
   }
   return rows;
 }
-
-/** The rows of the Classic sheet. */
-export const SHEET_ROWS = sheetRowsOf(CLASSIC);
