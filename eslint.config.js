@@ -39,6 +39,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every promise is awaited, returned or marked void on purpose: in the application and its
+    // unit tests, the browser tests, the benchmark's pages and the scripts.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: {
+        projectService: {
+          // The scripts are type-checked with the browser tests, whose configuration lists them.
+          allowDefaultProject: ['scripts/*.mjs'],
+          defaultProject: 'e2e/tsconfig.json',
+        },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The root view is declared by the application module, as the module shell requires.
     files: ['src/app/app.component.ts'],
     rules: { '@angular-eslint/prefer-standalone': 'off' },

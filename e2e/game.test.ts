@@ -96,8 +96,9 @@ async function resultsTable(page: Page): Promise<string[][]> {
     );
 }
 
-function tableRow(name: string, total: number): string[] {
-  return [name, `${'\u00a0'.repeat(4)}${total}`];
+/** A row of the results: the place, the dot and the name, the total. */
+function tableRow(place: number, name: string, total: number): string[] {
+  return [`#${place}\u00a0\u00a0`, `\u25CF ${name}`, `${'\u00a0'.repeat(4)}${total}`];
 }
 
 /** Waits for the end of a screen's entry animation, after which nothing moves any more. */
@@ -417,10 +418,16 @@ describe('game', () => {
       ]);
       expect(await resultsDialog(page).locator('strong').innerText()).toBe('263');
       expect(await resultsTable(page)).toEqual([
-        tableRow('Ann', 263),
-        tableRow('Bob', 10),
-        tableRow('Cid', 10),
+        tableRow(1, 'Ann', 263),
+        tableRow(2, 'Bob', 10),
+        tableRow(2, 'Cid', 10),
       ]);
+      // Each dot in its player's colour.
+      expect(
+        await resultsDialog(page)
+          .locator('font.dot')
+          .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).color)),
+      ).toEqual(['rgb(255, 0, 0)', 'rgb(0, 170, 0)', 'rgb(0, 0, 255)']);
 
       const saved = String(await readStore(page, 'BEST_SCORES'));
       const date = '"date":"\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z"';

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { Language } from './models/lang';
+import { OpeningReadingService } from './services/opening-reading.service';
 import { PageReloadService } from './services/page-reload.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { StorageService } from './services/storage.service';
@@ -24,6 +25,8 @@ describe('AppComponent start-up', () => {
   let heldCatalogues: Map<string, Subject<object>>;
   let failingCatalogues: Set<string>;
   let reload: ReturnType<typeof vi.fn>;
+  /** The roster's reading for the first screen. */
+  let openingReading: { read: () => Promise<void> };
   let storage: {
     isOpen: boolean;
     opened: Promise<void>;
@@ -61,6 +64,7 @@ describe('AppComponent start-up', () => {
         },
         { provide: TranslateService, useValue: translate },
         { provide: PageReloadService, useValue: { reload } },
+        { provide: OpeningReadingService, useValue: openingReading },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -94,6 +98,7 @@ describe('AppComponent start-up', () => {
     heldCatalogues = new Map();
     failingCatalogues = new Set();
     reload = vi.fn();
+    openingReading = { read: async () => void steps.push('roster read') };
     storage = {
       isOpen: false,
       opened: storeOpened.promise.then(() => {
@@ -123,7 +128,25 @@ describe('AppComponent start-up', () => {
     expect(steps).toEqual(['store opening']);
 
     await settle(fixture);
-    expect(steps).toEqual(['store opening', 'store opened', 'ready', 'splash hidden']);
+    expect(steps).toEqual([
+      'store opening',
+      'store opened',
+      'ready',
+      'splash hidden',
+      'roster read',
+    ]);
+    expect(shown(fixture)).toEqual(['ion-router-outlet']);
+  });
+
+  it('shows the screens only once the roster is read for the first screen', async () => {
+    const rosterRead = deferred();
+    openingReading.read = () => rosterRead.promise;
+    const fixture = create();
+    await settle(fixture);
+    expect(shown(fixture)).toEqual([]);
+
+    rosterRead.resolve();
+    await render(fixture);
     expect(shown(fixture)).toEqual(['ion-router-outlet']);
   });
 
@@ -211,7 +234,7 @@ describe('AppComponent start-up', () => {
 
       await settle(fixture);
       expect(shown(fixture)).toEqual(['ion-router-outlet']);
-      expect(steps).toEqual(['store opened', 'ready', 'splash hidden']);
+      expect(steps).toEqual(['store opened', 'ready', 'splash hidden', 'roster read']);
     });
   });
 });

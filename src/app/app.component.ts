@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Language, isLanguage } from './models/lang';
+import { OpeningReadingService } from './services/opening-reading.service';
 import { PageReloadService } from './services/page-reload.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { StorageService } from './services/storage.service';
@@ -18,6 +19,7 @@ export class AppComponent implements OnInit {
   private readonly splashScreenService = inject(SplashScreenService);
   private readonly translate = inject(TranslateService);
   private readonly pageReloadService = inject(PageReloadService);
+  private readonly openingReading = inject(OpeningReadingService);
 
   protected readonly isLoaded = signal(false);
   protected readonly storageFailed = signal(false);
@@ -37,8 +39,9 @@ export class AppComponent implements OnInit {
 
   /**
    * Opens the store, then shows the navigation once the texts of the chosen language are in, so
-   * that no frame shows a catalogue key. The device's catalogue, which the first screen needs in
-   * most starts, loads while the store opens.
+   * that no frame shows a catalogue key, and once the roster is read for the roster screen's
+   * first frame. The device's catalogue, which the first screen needs in most starts, loads
+   * while the store opens.
    */
   private async initializeApp(): Promise<void> {
     const loadingDeviceTexts = this.loadTexts(this.translate.reloadLang(this.deviceLanguage()));
@@ -48,7 +51,7 @@ export class AppComponent implements OnInit {
     this.storageFailed.set(false);
     await this.platform.ready();
     await this.splashScreenService.hide();
-    await Promise.all([loadingDeviceTexts, this.initAppLanguage()]);
+    await Promise.all([loadingDeviceTexts, this.initAppLanguage(), this.openingReading.read()]);
     this.isLoaded.set(true);
   }
 

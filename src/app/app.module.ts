@@ -22,6 +22,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { StorageFailureComponent } from './components/storage-failure/storage-failure.component';
 import { provideIonic } from './ionic-providers';
+import { OverlayGuardService } from './services/overlay-guard.service';
 import { ServiceWorkerService } from './services/service-worker.service';
 import { isNativePlatform } from './shared/native-platform';
 
@@ -44,6 +45,8 @@ import { isNativePlatform } from './shared/native-platform';
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
+    // Overlays close with their screen, and the tap that closes one lands once.
+    provideAppInitializer(() => inject(OverlayGuardService).start()),
     // Installable and offline on the web; the native apps ship their files themselves.
     provideAppInitializer(() => {
       if (!isDevMode() && !isNativePlatform()) {

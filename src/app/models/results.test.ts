@@ -9,34 +9,38 @@ const TEXTS: ResultTexts = {
 };
 
 /** A sheet whose total is the given score, from its chance box alone. */
-function scoring(name: string, total: number): PlayerGrid {
-  const playerGrid = new PlayerGrid({ name, color: '#ffffff' });
+function scoring(name: string, total: number, color = '#ffffff'): PlayerGrid {
+  const playerGrid = new PlayerGrid({ name, color });
   playerGrid.luck = total;
   return playerGrid;
 }
 
-function row(name: string, total: number): string {
-  return `<tr><td><bdi>${name}</bdi></td><td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`;
+function row(place: number, name: string, total: number, color = '#ffffff'): string {
+  return (
+    `<tr><td>#${place}&nbsp;&nbsp;</td>` +
+    `<td><font class="dot" color="${color}" aria-hidden="true">\u25CF</font> <bdi>${name}</bdi></td>` +
+    `<td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`
+  );
 }
 
 describe('results', () => {
   it.each([
     [
       'names the winner with the bold score and ranks everyone',
-      [scoring('Bob', 150), scoring('Ann', 180)],
+      [scoring('Bob', 150, '#00aa00'), scoring('Ann', 180, '#ff0000')],
       '<p><bdi>Ann</bdi> won !</p><p>Score: <strong>180</strong></p>' +
-        `<table>${row('Ann', 180)}${row('Bob', 150)}</table>`,
+        `<table>${row(1, 'Ann', 180, '#ff0000')}${row(2, 'Bob', 150, '#00aa00')}</table>`,
     ],
     [
       'reads a draw when the first two tie, in the order of the game',
       [scoring('Ann', 90), scoring('Bob', 120), scoring('Cid', 120)],
-      `<p>Draw !</p><table>${row('Bob', 120)}${row('Cid', 120)}${row('Ann', 90)}</table>`,
+      `<p>Draw !</p><table>${row(1, 'Bob', 120)}${row(1, 'Cid', 120)}${row(3, 'Ann', 90)}</table>`,
     ],
     [
       'is no draw when the tie is below the winner',
       [scoring('Ann', 90), scoring('Bob', 90), scoring('Cid', 120)],
       '<p><bdi>Cid</bdi> won !</p><p>Score: <strong>120</strong></p>' +
-        `<table>${row('Cid', 120)}${row('Ann', 90)}${row('Bob', 90)}</table>`,
+        `<table>${row(1, 'Cid', 120)}${row(2, 'Ann', 90)}${row(2, 'Bob', 90)}</table>`,
     ],
     [
       'gives a lone player only the bold score',
@@ -44,10 +48,10 @@ describe('results', () => {
       'Your score: <strong>42</strong>',
     ],
     [
-      'writes names so that they show as typed',
-      [scoring(`<b>Tom & "Jo'`, 50), scoring('Ann', 10)],
+      'writes names so that they show as typed, and a colour only as colour text',
+      [scoring(`<b>Tom & "Jo'`, 50), scoring('Ann', 10, '" onclick="x')],
       '<p><bdi>&lt;b&gt;Tom &amp; &quot;Jo&#39;</bdi> won !</p><p>Score: <strong>50</strong></p>' +
-        `<table>${row('&lt;b&gt;Tom &amp; &quot;Jo&#39;', 50)}${row('Ann', 10)}</table>`,
+        `<table>${row(1, '&lt;b&gt;Tom &amp; &quot;Jo&#39;', 50)}${row(2, 'Ann', 10)}</table>`,
     ],
   ])('%s', (_, playerGrids, html) => {
     expect(resultsHtml(playerGrids, TEXTS)).toBe(html);

@@ -26,6 +26,23 @@ function nameHtml(name: string): string {
   return `<bdi>${escapeHtml(name)}</bdi>`;
 }
 
+/** A colour as the dot of the results shows it: only colour text, anything else as white. */
+function dotHtml(color: string): string {
+  const shown = /^#[0-9a-f]{6}$/i.test(color) ? color : '#ffffff';
+  // The sanitizer of the dialog keeps a font's colour, and no inline style.
+  return `<font class="dot" color="${shown}" aria-hidden="true">\u25CF</font> `;
+}
+
+/**
+ * Each sheet's place in the ranking, 1 for the best: equal totals share a place, and the next
+ * total takes the place after all of them (1, 1, 3).
+ */
+function placesOf(ranking: readonly PlayerGrid[]): number[] {
+  return ranking.map(
+    (playerGrid) => ranking.findIndex((other) => other.total() === playerGrid.total()) + 1,
+  );
+}
+
 /** Best total first; equal totals keep the order of the game. */
 export function rankByTotal(playerGrids: readonly PlayerGrid[]): PlayerGrid[] {
   return [...playerGrids].sort((a, b) => b.total() - a.total());
@@ -40,10 +57,12 @@ export function severalPlayersHtml(playerGrids: readonly PlayerGrid[], texts: Re
       ? `<p>${texts.draw}</p>`
       : `<p>${nameHtml(winner.name)}${texts.win}</p>` +
         `<p>${texts.score}<strong>${winner.total()}</strong></p>`;
+  const places = placesOf(ranking);
   const rows = ranking
     .map(
-      (playerGrid) =>
-        `<tr><td>${nameHtml(playerGrid.name)}</td>` +
+      (playerGrid, index) =>
+        `<tr><td>#${places[index]}&nbsp;&nbsp;</td>` +
+        `<td>${dotHtml(playerGrid.color)}${nameHtml(playerGrid.name)}</td>` +
         `<td>&nbsp;&nbsp;&nbsp;&nbsp;${playerGrid.total()}</td></tr>`,
     )
     .join('');

@@ -3,6 +3,7 @@ import { DialogComponent } from '../components/dialog/dialog.component';
 import { DIALOG_OPTIONS } from '../components/dialog/dialog-options';
 import { DialogService } from './dialog.service';
 import { ModalControllerService } from './modal-controller.service';
+import { OverlayGuardService } from './overlay-guard.service';
 
 describe('DialogService', () => {
   it('opens the dialog as a modal and completes with its dismissal once it has closed', async () => {
@@ -18,7 +19,7 @@ describe('DialogService', () => {
     const options = { header: 'Game over', buttons: [{ text: 'Stay', role: 'cancel' }] };
 
     let result: unknown;
-    TestBed.inject(DialogService)
+    void TestBed.inject(DialogService)
       .show(options)
       .then((detail) => (result = detail));
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
@@ -52,8 +53,11 @@ describe('DialogService', () => {
       onDidDismiss: () => Promise<unknown>;
     };
     let service: DialogService;
+    let leaveClosers: Set<() => void>;
+    const leave = () => leaveClosers.forEach((close) => close());
 
     beforeEach(() => {
+      leaveClosers = new Set();
       let close!: (detail: { role?: string }) => void;
       const closed = new Promise((done) => (close = done));
       modal = {
@@ -66,6 +70,15 @@ describe('DialogService', () => {
       TestBed.configureTestingModule({
         providers: [
           { provide: ModalControllerService, useValue: { get: async () => ({ create }) } },
+          {
+            provide: OverlayGuardService,
+            useValue: {
+              closeOnLeave: (close: () => void) => {
+                leaveClosers.add(close);
+                return () => leaveClosers.delete(close);
+              },
+            },
+          },
         ],
       });
       service = TestBed.inject(DialogService);
@@ -78,18 +91,25 @@ describe('DialogService', () => {
       made?.(modal);
     }
 
-    it('closes the dialog shown', async () => {
+    it.each([
+      ['dismiss()', () => service.dismiss()],
+      ['the screen being left', leave],
+    ])('closes the dialog shown on %s', async (_, close) => {
       const result = service.show({ header: 'Game over' });
       await make();
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-      service.dismiss();
+      close();
       expect(await result).toEqual({ role: undefined });
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(leaveClosers.size).toBe(0);
     });
 
-    it('keeps a dialog still being made from coming up', async () => {
+    it.each([
+      ['dismiss()', () => service.dismiss()],
+      ['the screen being left', leave],
+    ])('keeps a dialog still being made from coming up on %s', async (_, close) => {
       const result = service.show({ header: 'Game over' });
-      service.dismiss();
+      close();
       await make();
       expect(await result).toEqual({});
       expect(modal.present).not.toHaveBeenCalled();

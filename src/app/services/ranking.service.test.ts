@@ -68,7 +68,7 @@ describe('RankingService', () => {
         OLD,
         'old',
       );
-      storage.saveRanking(saved, 'scandinavian');
+      void storage.saveRanking(saved, 'scandinavian');
       await ranking.save([new Score('newcomer', 110, NEW)], 'scandinavian');
       const list = (await ranking.getAll('scandinavian')) ?? [];
       expect(list).toHaveLength(MAX_SAVED_SCORES);
@@ -114,7 +114,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    storage.saveRanking(saved);
+    void storage.saveRanking(saved);
     await ranking.save(scores([200, 5], NEW, 'new'));
     expect(await stored()).toEqual(saved.map((s) => ({ ...s })));
   });
@@ -125,7 +125,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    storage.saveRanking(saved);
+    void storage.saveRanking(saved);
     await ranking.save([new Score('newcomer', 210, NEW)]);
     const list = (await stored()) ?? [];
     expect(list).toHaveLength(MAX_SAVED_SCORES);

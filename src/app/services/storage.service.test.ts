@@ -70,9 +70,9 @@ describe('StorageService', () => {
   });
 
   it('stores the exact JSON texts of each key', async () => {
-    service.savePlayers([new Player('éric', '#ffffff', true)]);
-    service.saveRanking([new Score('Éric', 813, '2026-12-23T06:43:51.000Z')]);
-    service.saveLanguage(Language.FR);
+    void service.savePlayers([new Player('éric', '#ffffff', true)]);
+    void service.saveRanking([new Score('Éric', 813, '2026-12-23T06:43:51.000Z')]);
+    void service.saveLanguage(Language.FR);
     await service.getSavedLanguage();
     expect(fake.raw('PLAYERS')).toBe('[{"name":"Éric","color":"#ffffff","isChecked":true}]');
     expect(fake.raw('BEST_SCORES')).toBe(
@@ -96,7 +96,7 @@ describe('StorageService', () => {
     };
 
     it('is kept as the JSON text of its id, version, sheets in order, sheet shown and log', async () => {
-      service.saveCurrentGame(game);
+      void service.saveCurrentGame(game);
       expect(await service.getCurrentGame()).toEqual(game);
       const nothing = Array(13).fill('null').join(',');
       expect(fake.raw('CURRENT_GAME')).toBe(
@@ -111,7 +111,7 @@ describe('StorageService', () => {
       ['the one it expects', game, 'stored'],
       ['another', { ...game, id: 'g2' }, 'conflict'],
     ])('is replaced only when the stored game is %s', async (_, expected, result) => {
-      service.saveCurrentGame(game);
+      void service.saveCurrentGame(game);
       const next = { ...game, version: 5 };
       expect(
         await service.replaceCurrentGame((stored) =>
@@ -132,21 +132,21 @@ describe('StorageService', () => {
 
     it('reads absent once removed, after a write that nobody awaited', async () => {
       fake.writeDelayMs = 20;
-      service.saveCurrentGame(game);
-      service.removeCurrentGame();
+      void service.saveCurrentGame(game);
+      void service.removeCurrentGame();
       expect(await service.getCurrentGame()).toBeUndefined();
       expect(fake.raw('CURRENT_GAME')).toBeUndefined();
     });
 
     it('is written again after its removal by the next game', async () => {
-      service.removeCurrentGame();
-      service.saveCurrentGame({ ...game, shown: 0 });
+      void service.removeCurrentGame();
+      void service.saveCurrentGame({ ...game, shown: 0 });
       expect((await service.getCurrentGame())?.shown).toBe(0);
     });
   });
 
   it('escapes only what JSON requires', async () => {
-    service.savePlayers([new Player('a"b\\c\n<é>', '#000000', false)]);
+    void service.savePlayers([new Player('a"b\\c\n<é>', '#000000', false)]);
     await service.getSavedPlayers();
     expect(fake.raw('PLAYERS')).toBe(
       '[{"name":"A\\"b\\\\c\\n<é>","color":"#000000","isChecked":false}]',
@@ -159,19 +159,19 @@ describe('StorageService', () => {
       new Player('Ali', '#00ff00', true),
       new Player('Max', '#0000ff', true),
     ];
-    service.updatePlayers(roster);
+    void service.updatePlayers(roster);
     expect(await service.getSavedPlayers()).toEqual(roster.map((p) => ({ ...p })));
   });
 
   it('stores an emptied roster as an empty array, which reads back as empty', async () => {
-    service.savePlayers([new Player('Ali', '#00ff00', true)]);
-    service.savePlayers([]);
+    void service.savePlayers([new Player('Ali', '#00ff00', true)]);
+    void service.savePlayers([]);
     expect(await service.getSavedPlayers()).toEqual([]);
     expect(fake.raw('PLAYERS')).toBe('[]');
   });
 
   it('reads a score date back as its 24-character text', async () => {
-    service.saveRanking([new Score('Ali', 120)]);
+    void service.saveRanking([new Score('Ali', 120)]);
     const [score] = (await service.getSavedRanking()) ?? [];
     expect(typeof score.date).toBe('string');
     expect(score.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -179,9 +179,9 @@ describe('StorageService', () => {
 
   it('delivers to a read what an earlier, un-awaited write stored', async () => {
     fake.writeDelayMs = 20;
-    service.savePlayers([new Player('Ali', '#00ff00', true)]);
-    service.saveLanguage(Language.EN);
-    service.saveLanguage(Language.FR);
+    void service.savePlayers([new Player('Ali', '#00ff00', true)]);
+    void service.saveLanguage(Language.EN);
+    void service.saveLanguage(Language.FR);
     const [players, language] = await Promise.all([
       service.getSavedPlayers(),
       service.getSavedLanguage(),
@@ -194,7 +194,7 @@ describe('StorageService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.failNextWrite = true;
     expect(await service.saveLanguage(Language.FR)).toBe(false);
-    service.saveLanguage(Language.EN);
+    void service.saveLanguage(Language.EN);
     expect(await service.getSavedLanguage()).toBe(Language.EN);
   });
 
@@ -296,97 +296,10 @@ describe('StorageService', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.seed('BEST_SCORES', '{oops');
       expect(await service.getSavedRanking()).toBeUndefined();
-      service.saveRanking([new Score('Ali', 50, '2026-01-01T00:00:00.000Z')]);
+      void service.saveRanking([new Score('Ali', 50, '2026-01-01T00:00:00.000Z')]);
       expect(await service.getSavedRanking()).toEqual([
         { name: 'Ali', score: 50, date: '2026-01-01T00:00:00.000Z' },
       ]);
-    });
-  });
-
-  describe('what the opening read', () => {
-    const storedRoster = '[{"name":"Ali","color":"#00ff00","isChecked":true}]';
-
-    /** A service opened on a store that already holds a roster and a language. */
-    async function openWith(roster = storedRoster): Promise<void> {
-      fake.seed('PLAYERS', roster);
-      fake.seed('LANGUAGE', '"fr"');
-      await openAgain();
-    }
-
-    const names = (roster: { players: Player[] | undefined } | undefined) =>
-      roster?.players?.map((player) => player.name);
-
-    it('is the one read of the roster, given once, after which the roster is read anew', async () => {
-      await openWith();
-      const opened = fake.reads.get('PLAYERS');
-      expect(names(service.takeOpeningRoster())).toEqual(['Ali']);
-      expect(service.takeOpeningRoster()).toBeUndefined();
-      expect(fake.reads.get('PLAYERS')).toBe(opened);
-      expect((await service.getSavedPlayers())?.map((player) => player.name)).toEqual(['Ali']);
-      expect(fake.reads.get('PLAYERS')).toBe(Number(opened) + 1);
-    });
-
-    it("is the language's first read, the later ones going to the store", async () => {
-      await openWith();
-      const opened = Number(fake.reads.get('LANGUAGE'));
-      expect(await service.getSavedLanguage()).toBe(Language.FR);
-      expect(fake.reads.get('LANGUAGE')).toBe(opened);
-      expect(await service.getSavedLanguage()).toBe(Language.FR);
-      expect(fake.reads.get('LANGUAGE')).toBe(opened + 1);
-    });
-
-    it('tells a roster never stored apart from a reading no longer at hand', async () => {
-      expect(service.takeOpeningRoster()).toEqual({ players: undefined });
-      expect(service.takeOpeningRoster()).toBeUndefined();
-    });
-
-    it('is absent, with one warning, when the stored roster is not what this application writes', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await openWith('[{"name":"Ali"}]');
-      expect(service.takeOpeningRoster()).toEqual({ players: undefined });
-      expect(warn).toHaveBeenCalledTimes(1);
-    });
-
-    const bob = [new Player('Bob', '#0000ff', true)];
-    it.each([
-      ['saved here', () => void service.savePlayers(bob), ['Bob']],
-      ['reordered here', () => void service.updatePlayers(bob), ['Bob']],
-      ['written by another tab', () => otherTabs.next('PLAYERS'), ['Ali']],
-    ])('of the roster is stale once it has been %s, and not given', async (_, change, read) => {
-      await openWith();
-      const opened = Number(fake.reads.get('PLAYERS'));
-      change();
-      expect(service.takeOpeningRoster()).toBeUndefined();
-      expect((await service.getSavedPlayers())?.map((player) => player.name)).toEqual(read);
-      expect(fake.reads.get('PLAYERS')).toBe(opened + 1);
-    });
-
-    it.each([
-      ['saved here', () => void service.saveLanguage(Language.EN), Language.EN],
-      ['written by another tab', () => otherTabs.next('LANGUAGE'), Language.FR],
-    ])('of the language is stale once it has been %s', async (_, change, read) => {
-      await openWith();
-      const opened = Number(fake.reads.get('LANGUAGE'));
-      change();
-      expect(await service.getSavedLanguage()).toBe(read);
-      expect(fake.reads.get('LANGUAGE')).toBe(opened + 1);
-    });
-
-    it('stays current when another tab writes another key', async () => {
-      await openWith();
-      const opened = fake.reads.get('LANGUAGE');
-      otherTabs.next('BEST_SCORES');
-      expect(names(service.takeOpeningRoster())).toEqual(['Ali']);
-      expect(await service.getSavedLanguage()).toBe(Language.FR);
-      expect(fake.reads.get('LANGUAGE')).toBe(opened);
-    });
-
-    it('is not brought back by a later opening, which may come after writes', async () => {
-      await openWith();
-      service.takeOpeningRoster();
-      void service.savePlayers([]);
-      await service.init();
-      expect(service.takeOpeningRoster()).toBeUndefined();
     });
   });
 

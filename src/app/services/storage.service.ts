@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { KeptGame, readKeptGame } from '../models/kept-game';
-import { Observable, filter, map } from 'rxjs';
+import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
 import { Player } from '../models/player';
 import { RuleSetId, isRuleSetId } from '../models/rule-sets';
@@ -20,8 +20,6 @@ const BEST_SCORES_BY_RULES: Record<Exclude<RuleSetId, 'classic'>, string> = {
 /** The rules chosen on the roster for the next game. */
 const RULES = 'RULES';
 export const CURRENT_GAME = 'CURRENT_GAME';
-/** The keys the first screen needs, read by the store's opening. */
-const READ_AT_OPENING = [PLAYERS, LANGUAGE];
 
 /** How long the store may take to open before the user is told that it does not. */
 export const OPEN_TIMEOUT_MS = 3000;
@@ -32,11 +30,6 @@ type Reader<T> = (value: unknown) => value is T;
 
 /** What became of a write of the kept game that checks what is stored first. */
 export type GameWrite = 'stored' | 'refused' | 'conflict';
-
-/** The roster as the store's opening read it, the stored value absent or not. */
-export interface OpeningRoster {
-  players: Player[] | undefined;
-}
 
 function isPlayer(value: unknown): value is Player {
   const player = value as Partial<Player> | null;
@@ -86,8 +79,8 @@ export class StorageService {
   /** The last value of each key that the store refused, until a write of the key is stored. */
   private readonly refusedValues = new Map<string, unknown>();
   private markOpened!: () => void;
-  /** The texts the opening read, each kept until it is read or its key is written. */
-  private readonly openingTexts = new Map<string, unknown>();
+  /** The keys written here, as each write is issued. */
+  private readonly writtenHere = new Subject<string>();
 
   /** Settles once an opening has succeeded, however late it came. */
   readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
@@ -95,10 +88,14 @@ export class StorageService {
   /** Tells that another tab of the application has just written the roster. */
   readonly playersChangedElsewhere$ = this.changedElsewhere(PLAYERS);
 
-  constructor() {
-    // A value written by another tab after the opening read it makes that reading stale.
-    this.tabChannel.messages$.subscribe((key) => this.openingTexts.delete(key));
-  }
+  /** Tells that the roster has been written, here (as the write is issued) or in another tab. */
+  readonly playersWritten$: Observable<void> = merge(
+    this.writtenHere.pipe(
+      filter((key) => key === PLAYERS),
+      map(() => undefined),
+    ),
+    this.playersChangedElsewhere$,
+  );
 
   get isOpen(): boolean {
     return this.store !== undefined;
@@ -122,18 +119,6 @@ export class StorageService {
 
   getSavedPlayers(): Promise<Player[] | undefined> {
     return this.read(PLAYERS, isPlayerList);
-  }
-
-  /**
-   * The roster as the opening read it, at once, for the roster's first frame: given once (here
-   * or to the first read of the roster), and only while nothing has written the roster since,
-   * here or in another tab; undefined otherwise, and the roster is read again.
-   */
-  takeOpeningRoster(): OpeningRoster | undefined {
-    if (!this.openingTexts.has(PLAYERS)) {
-      return undefined;
-    }
-    return { players: this.storedValue(PLAYERS, this.takeOpeningText(PLAYERS), isPlayerList) };
   }
 
   savePlayers(players: Player[]): Promise<boolean> {
@@ -189,7 +174,7 @@ export class StorageService {
   replaceCurrentGame(
     next: (stored: KeptGame | undefined) => KeptGame | undefined,
   ): Promise<GameWrite> {
-    this.openingTexts.delete(CURRENT_GAME);
+    this.writtenHere.next(CURRENT_GAME);
     return this.enqueue(async () => {
       const store = this.openedStore();
       // What the store refused stands for what it holds: it is this tab's latest game.
@@ -213,26 +198,18 @@ export class StorageService {
   }
 
   /**
-   * The first use opens the database; it reads what the first screen needs, the language and
-   * the roster, so that the start-up and the roster need not wait for reads of their own.
+   * The first use opens the database: the opening reads a key, so that a database that cannot
+   * open fails the opening rather than a later read.
    */
   private async open(): Promise<void> {
     await this.storage.defineDriver(CordovaSQLiteDriver);
     const store = await this.storage.create();
-    const texts: unknown[] = await Promise.all(READ_AT_OPENING.map((key) => store.get(key)));
-    // A later opening, after an earlier one that was late, may come after writes.
-    if (!this.store) {
-      READ_AT_OPENING.forEach((key, index) => this.openingTexts.set(key, texts[index]));
-    }
+    await store.get(LANGUAGE);
     this.store = store;
     this.markOpened();
   }
 
-  /** A read of a key the opening read, and nobody wrote since, takes that reading instead. */
   private read<T>(key: string, isValid: Reader<T>): Promise<T | undefined> {
-    if (this.openingTexts.has(key)) {
-      return Promise.resolve(this.storedValue(key, this.takeOpeningText(key), isValid));
-    }
     return this.enqueue(async () => {
       if (this.refusedValues.has(key)) {
         const value = this.refusedValues.get(key);
@@ -240,12 +217,6 @@ export class StorageService {
       }
       return this.storedValue(key, await this.openedStore().get(key), isValid);
     });
-  }
-
-  private takeOpeningText(key: string): unknown {
-    const text = this.openingTexts.get(key);
-    this.openingTexts.delete(key);
-    return text;
   }
 
   private storedValue<T>(key: string, text: unknown, isValid: Reader<T>): T | undefined {
@@ -287,7 +258,7 @@ export class StorageService {
     value: unknown,
     operation: (store: Storage) => Promise<unknown>,
   ): Promise<boolean> {
-    this.openingTexts.delete(key);
+    this.writtenHere.next(key);
     return this.enqueue(() => this.stored(key, value, () => operation(this.openedStore())));
   }
 

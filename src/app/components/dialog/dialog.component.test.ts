@@ -79,7 +79,7 @@ describe('DialogComponent', () => {
         },
       ],
     });
-    modal.dismiss.mockImplementation(async () => steps.push('closed'));
+    modal.dismiss = vi.fn(async () => steps.push('closed'));
     await press(buttons(element)[0]);
     expect(steps).toEqual(['action', 'closed']);
     expect(modal.dismiss).toHaveBeenCalledWith('confirm', 'confirm');

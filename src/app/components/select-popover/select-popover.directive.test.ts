@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { PickerListGateService } from '../../services/picker-list-gate.service';
 import { SelectPopoverDirective } from './select-popover.directive';
 
 @Component({
@@ -151,6 +152,31 @@ describe('SelectPopoverDirective', () => {
       closePopover(popover);
       radio?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(reached).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('one list at a time', () => {
+    /** Clicks a picker as a tap does; true when the click reached the picker's own handler. */
+    function tap(picker: HTMLElement): boolean {
+      const reached = vi.fn();
+      picker.addEventListener('click', reached, { once: true });
+      picker.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      picker.removeEventListener('click', reached);
+      return reached.mock.calls.length === 1;
+    }
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('lets a tap open the list when the gate says %s', (mayOpen, reached) => {
+      const gate = TestBed.inject(PickerListGateService);
+      const asked = vi.spyOn(gate, 'mayOpen').mockReturnValue(mayOpen);
+      expect(tap(pickers[1])).toBe(reached);
+      expect(asked).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the second of two pickers tapped in the same instant shut', () => {
+      expect([tap(pickers[0]), tap(pickers[1])]).toEqual([true, false]);
     });
   });
 

@@ -1,5 +1,6 @@
 import { DOCUMENT, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { PickerListGateService } from '../../services/picker-list-gate.service';
 
 /** The catalogue key of what a screen reader says for a choice that shows as a blank line. */
 export const BLANK_CHOICE_NAME = 'game.empty_choice';
@@ -43,6 +44,9 @@ function stopEvent(event: Event): void {
  * that shows no label gives the name as the directive's value (Ionic takes the picker's own
  * `aria-label` away from it once it has read it).
  *
+ * One list is open at a time: a tap on a picker while another's list is on screen or being
+ * made opens nothing (`PickerListGateService`).
+ *
  * Every picker hears every pop-over's events, and mending one changes nothing the views show:
  * they are listened to outside Angular's event bindings, which would mark the view of every
  * picker's sheet for checking at each opening and closing, in the frame of the entry.
@@ -53,11 +57,26 @@ export class SelectPopoverDirective {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly listGate = inject(PickerListGateService);
   /** The name of a picker that shows no label. */
   readonly appSelectPopover = input('');
 
   constructor() {
     this.listenToPopovers();
+    this.openOneListAtATime();
+  }
+
+  /** Ionic's picker opens on a click on itself, which this hears first, in the capture phase. */
+  private openOneListAtATime(): void {
+    const select = this.select.nativeElement;
+    const gate = (event: Event): void => {
+      if (!this.listGate.mayOpen()) {
+        event.stopImmediatePropagation();
+        event.preventDefault();
+      }
+    };
+    select.addEventListener('click', gate, { capture: true });
+    this.destroyRef.onDestroy(() => select.removeEventListener('click', gate, { capture: true }));
   }
 
   private listenToPopovers(): void {

@@ -126,14 +126,14 @@ export class CreatePlayerPage implements AfterViewInit, OnDestroy {
   private focusNameLater(): void {
     setTimeout(() => {
       if (!this.isClosed) {
-        this.nameInput().setFocus();
+        void this.nameInput().setFocus();
       }
     }, TIME_OUT_BEFORE_FOCUS);
   }
 
   private close(player?: Player): void {
     this.markClosed();
-    this.modalController.dismiss(player);
+    void this.modalController.dismiss(player);
   }
 
   /** From now on the pending focus has nothing to move into. */

@@ -444,9 +444,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       swiper.update();
       swiper.slideTo(index, 0, false);
     } else if (swiper.activeIndex !== index) {
-      // A jump farther than a neighbour's sheet is made at once.
-      const near = Math.abs(swiper.activeIndex - index) <= 1;
-      swiper.slideTo(index, near ? undefined : 0);
+      // Slid, however far: a jump paints every slide on the way in one frame.
+      swiper.slideTo(index);
     }
   }
 

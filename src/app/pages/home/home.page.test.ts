@@ -1,12 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import {
-  AlertButton,
-  AlertController,
-  AlertOptions,
-  ModalOptions,
-  ReorderEndCustomEvent,
-} from '@ionic/angular';
+import { ModalOptions, ReorderEndCustomEvent } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
@@ -18,15 +12,16 @@ import { RuleSetId } from '../../models/rule-sets';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { CurrentGameService } from '../../services/current-game.service';
+import { ConfirmService, Question } from '../../services/confirm.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
-import { OpeningRoster, StorageService } from '../../services/storage.service';
+import { OverlayGuardService } from '../../services/overlay-guard.service';
+import { OpeningReadingService, OpeningRoster } from '../../services/opening-reading.service';
+import { StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
 
 /** Keeps the roster it is given and the JSON text of every write, as the store would. */
 class FakeStorageService {
   saved?: Player[];
-  /** The roster the store's opening read, when it is still current. */
-  opening?: OpeningRoster;
   keptGame?: KeptGame;
   reads = 0;
   readonly writes: string[] = [];
@@ -56,12 +51,6 @@ class FakeStorageService {
     return this.saved;
   }
 
-  takeOpeningRoster(): OpeningRoster | undefined {
-    const opening = this.opening;
-    this.opening = undefined;
-    return opening;
-  }
-
   async savePlayers(players: Player[]): Promise<void> {
     this.writes.push(JSON.stringify(players));
   }
@@ -79,38 +68,55 @@ class FakeStorageService {
   }
 }
 
-class FakeAlertController {
-  readonly shown: AlertOptions[] = [];
+/** The start-up's reading of the roster, handed over once. */
+class FakeOpeningReading {
+  roster?: OpeningRoster;
 
-  /** Whether a question stays open until `dismiss()`, as when the user has not answered yet. */
-  waitForUser = false;
-  private close?: () => void;
+  takeRoster(): OpeningRoster | undefined {
+    const roster = this.roster;
+    this.roster = undefined;
+    return roster;
+  }
+}
 
-  async create(options: AlertOptions) {
-    const answered = this.waitForUser
-      ? new Promise<void>((resolve) => (this.close = resolve))
-      : Promise.resolve();
-    return {
-      present: async () => void this.shown.push(options),
-      onDidDismiss: () => answered,
-    };
+/** Keeps the questions asked; each is answered by `reply`, as the user would. */
+class FakeConfirmService {
+  readonly asked: Question[] = [];
+  private answer?: (confirmed: boolean) => void;
+
+  ask(question: Question): Promise<boolean> {
+    this.asked.push(question);
+    return new Promise((resolve) => (this.answer = resolve));
   }
 
-  dismiss(): void {
-    this.close?.();
+  /** The user's answer to the question asked last. */
+  reply(confirmed: boolean): void {
+    expect(this.answer).toBeDefined();
+    this.answer?.(confirmed);
+  }
+}
+
+/** Keeps the closers of the overlays open, and closes them as leaving the screen does. */
+class FakeOverlayGuardService {
+  readonly closers = new Set<() => void>();
+
+  closeOnLeave(close: () => void): () => void {
+    this.closers.add(close);
+    return () => this.closers.delete(close);
   }
 
-  /** The handler of the button with this text in the last alert shown. */
-  press(text: string): void {
-    const buttons = this.shown.at(-1)?.buttons as AlertButton[];
-    const button = buttons.find((candidate) => candidate.text === text);
-    expect(button).toBeDefined();
-    button?.handler?.(undefined);
+  leave(): void {
+    this.closers.forEach((close) => close());
   }
 }
 
 class FakeModalController {
   readonly opened: ModalOptions[] = [];
+  presented = 0;
+  dismissals = 0;
+  removals = 0;
+  /** Runs while the form is being made, as something that happens in that moment. */
+  whileMaking?: () => void;
   result?: Player;
 
   /** Whether the form stays open until `close()`, as when the user has not answered yet. */
@@ -119,11 +125,17 @@ class FakeModalController {
 
   async create(options: ModalOptions) {
     this.opened.push(options);
+    this.whileMaking?.();
     const answered = this.waitForUser
       ? new Promise<void>((resolve) => (this.closeForm = resolve))
       : Promise.resolve();
     return {
-      present: async () => undefined,
+      present: async () => void this.presented++,
+      remove: () => void this.removals++,
+      dismiss: async () => {
+        this.dismissals++;
+        this.close();
+      },
       onWillDismiss: async () => {
         await answered;
         return { data: this.result, role: undefined };
@@ -168,7 +180,9 @@ function dropEvent(from: number, to: number): ReorderEndCustomEvent {
 
 describe('HomePage', () => {
   let storage: FakeStorageService;
-  let alerts: FakeAlertController;
+  let confirm: FakeConfirmService;
+  let openingReading: FakeOpeningReading;
+  let overlayGuard: FakeOverlayGuardService;
   let modals: FakeModalController;
   let backButton: FakeBackButtonService;
   let exitApp: ReturnType<typeof vi.fn>;
@@ -176,7 +190,9 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     storage = new FakeStorageService();
-    alerts = new FakeAlertController();
+    confirm = new FakeConfirmService();
+    openingReading = new FakeOpeningReading();
+    overlayGuard = new FakeOverlayGuardService();
     modals = new FakeModalController();
     backButton = new FakeBackButtonService();
     exitApp = vi.fn(async () => undefined);
@@ -190,7 +206,9 @@ describe('HomePage', () => {
         provideTranslateService(),
         { provide: StorageService, useValue: storage },
         { provide: CurrentGameService, useValue: storage.currentGame },
-        { provide: AlertController, useValue: alerts },
+        { provide: ConfirmService, useValue: confirm },
+        { provide: OpeningReadingService, useValue: openingReading },
+        { provide: OverlayGuardService, useValue: overlayGuard },
         { provide: ModalControllerService, useValue: { get: async () => modals } },
         { provide: BackButtonService, useValue: backButton },
         { provide: AppExitService, useValue: { exitApp } },
@@ -229,15 +247,16 @@ describe('HomePage', () => {
       ['nothing stored', undefined, []],
       ['two players', [eric(), anna()], ['Éric', 'Anna']],
     ])(
-      "shows %s as the store's opening read it, in the first frame and without a read",
+      'shows %s as the start-up read it, in the first frame and without a read',
       (_, players, expected) => {
-        storage.opening = { players };
+        openingReading.roster = { players };
         storage.saved = [zoe()];
         TestBed.configureTestingModule({
           providers: [
             provideTranslateService(),
             { provide: StorageService, useValue: storage },
             { provide: CurrentGameService, useValue: storage.currentGame },
+            { provide: OpeningReadingService, useValue: openingReading },
             { provide: BackButtonService, useValue: backButton },
             { provide: Router, useValue: { navigateByUrl } },
           ],
@@ -343,38 +362,40 @@ describe('HomePage', () => {
 
   describe('deleting', () => {
     it.each([
-      ['en' as const, 'Delete Éric ?', 'Cancel', 'Delete'],
-      ['fr' as const, 'Supprimer Éric ?', 'Annuler', 'Supprimer'],
-    ])('asks in %s, with no title: %j', async (language, message, cancel, remove) => {
+      ['en' as const, 'Delete Éric ?'],
+      ['fr' as const, 'Supprimer Éric ?'],
+    ])('asks in %s, with the name isolated in the text shown: %j', async (language, name) => {
       storage.saved = [eric()];
       const { home } = await openHome(language);
-      await home['confirmDeletePlayer'](home['players'].value[0]);
-      const [options] = alerts.shown;
-      expect(options.header).toBeUndefined();
-      expect(options.message).toBe(message.replace('Éric', '\u2068Éric\u2069'));
-      expect(options.htmlAttributes).toEqual({ 'aria-label': message });
-      expect(options.buttons).toEqual([
-        { text: cancel, role: 'cancel' },
-        { text: remove, handler: expect.any(Function) },
+      void home['confirmDeletePlayer'](home['players'].value[0]);
+      expect(confirm.asked).toEqual([
+        {
+          message: 'home.delete_player_dialog.question',
+          cancel: 'home.delete_player_dialog.cancel',
+          confirm: 'home.delete_player_dialog.delete',
+          text: { shown: name.replace('Éric', '\u2068Éric\u2069'), name },
+        },
       ]);
     });
 
-    it('keeps the player when the question is cancelled', async () => {
+    it('keeps the player when the question is not confirmed', async () => {
       storage.saved = [eric(), anna()];
       const { home, published } = await openHome();
-      await home['confirmDeletePlayer'](home['players'].value[1]);
-      alerts.press('Cancel');
+      const asking = home['confirmDeletePlayer'](home['players'].value[1]);
+      confirm.reply(false);
+      await asking;
       expect(names(home['players'].value)).toEqual(['Éric', 'Anna']);
       expect(published).toHaveLength(1);
       expect(storage.writes).toEqual([]);
     });
 
-    it('removes the player by name on Delete, publishing a new list', async () => {
+    it('removes the player by name once confirmed, publishing a new list', async () => {
       storage.saved = [eric(), anna(), zoe()];
       const { home, published } = await openHome();
       const before = home['players'].value;
-      await home['confirmDeletePlayer'](new Player('Anna', '#000000'));
-      alerts.press('Delete');
+      const asking = home['confirmDeletePlayer'](new Player('Anna', '#000000'));
+      confirm.reply(true);
+      await asking;
       expect(names(home['players'].value)).toEqual(['Éric', 'Zoé']);
       expect(published.at(-1)).not.toBe(before);
       expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([['Éric', 'Zoé']]);
@@ -383,8 +404,8 @@ describe('HomePage', () => {
     it('isolates the name, so that its characters cannot reorder the question', async () => {
       storage.saved = [new Player('\u202Eexe.png', '#ff0000', true)];
       const { home } = await openHome();
-      await home['confirmDeletePlayer'](home['players'].value[0]);
-      expect(alerts.shown[0].message).toBe('Delete \u2068\u202Eexe.png\u2069 ?');
+      void home['confirmDeletePlayer'](home['players'].value[0]);
+      expect(confirm.asked[0].text?.shown).toBe('Delete \u2068\u202Eexe.png\u2069 ?');
     });
 
     it('stores an emptied roster as an empty list', async () => {
@@ -395,8 +416,8 @@ describe('HomePage', () => {
     });
   });
 
-  describe('taps that come fast', () => {
-    it('opens one form for a double tap, and another once it has closed', async () => {
+  describe('the form', () => {
+    it('opens once for a double tap, and again once it has closed', async () => {
       modals.waitForUser = true;
       const { home } = await openHome();
       const first = home['openAddPlayerModal']();
@@ -409,16 +430,36 @@ describe('HomePage', () => {
       expect(modals.opened).toHaveLength(2);
     });
 
-    it('asks one question for a double tap on a delete button', async () => {
-      alerts.waitForUser = true;
-      storage.saved = [eric(), anna()];
+    it('closes with the screen, and adds nobody', async () => {
+      modals.waitForUser = true;
+      modals.result = new Player('Bo', '#abcdef');
       const { home } = await openHome();
-      const first = home['confirmDeletePlayer'](home['players'].value[0]);
-      await home['confirmDeletePlayer'](home['players'].value[1]);
-      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-      alerts.dismiss();
-      await first;
-      expect(alerts.shown).toHaveLength(1);
+      const opening = home['openAddPlayerModal']();
+      await vi.waitFor(() => expect(modals.presented).toBe(1));
+      overlayGuard.leave();
+      await opening;
+      expect(modals.dismissals).toBe(1);
+      expect(storage.writes).toEqual([]);
+      expect(overlayGuard.closers.size).toBe(0);
+    });
+
+    it.each([
+      ['while its code loads', false],
+      ['while the modal is made', true],
+    ])('never comes up when the screen is left %s', async (_, whileMaking) => {
+      const { home } = await openHome();
+      if (whileMaking) {
+        modals.whileMaking = () => overlayGuard.leave();
+      }
+      const opening = home['openAddPlayerModal']();
+      if (!whileMaking) {
+        overlayGuard.leave();
+      }
+      await opening;
+      expect(modals.presented).toBe(0);
+      expect(modals.removals).toBe(whileMaking ? 1 : 0);
+      expect(modals.opened).toHaveLength(whileMaking ? 1 : 0);
+      expect(overlayGuard.closers.size).toBe(0);
     });
   });
 
@@ -486,39 +527,32 @@ describe('HomePage', () => {
       expect(home['keptGame']()).toBeUndefined();
     });
 
-    it.each([
-      ['en' as const, 'Drop the game in progress and start a new one\u00a0?', 'No', 'Yes'],
-      [
-        'fr' as const,
-        'Abandonner la partie en cours et en commencer une nouvelle\u00a0?',
-        'Non',
-        'Oui',
-      ],
-    ])(
-      'with an entry, is dropped for a new game only after a question in %s',
-      async (language, message, no, yes) => {
-        const { home } = await enterHome(kept(NONE, [...NONE.slice(1), 0]), language);
-        await home['play']();
-        const [options] = alerts.shown;
-        expect(options.header).toBeUndefined();
-        expect(options.message).toBe(message);
-        expect(options.htmlAttributes).toEqual({ 'aria-label': message });
-        expect(options.buttons).toEqual([
-          { text: no, role: 'cancel' },
-          { text: yes, handler: expect.any(Function) },
-        ]);
-        expect(navigateByUrl).not.toHaveBeenCalled();
-        alerts.press(yes);
-        expect(storage.starts).toEqual([['Éric']]);
-        expect(home['keptGame']()).toBeUndefined();
-        expect(navigateByUrl).toHaveBeenCalledWith('/game');
-      },
-    );
+    it('with an entry, is dropped for a new game only once the drop question is confirmed', async () => {
+      const { home } = await enterHome(kept(NONE, [...NONE.slice(1), 0]));
+      const playing = home['play']();
+      await vi.waitFor(() =>
+        expect(confirm.asked).toEqual([
+          {
+            message: 'home.drop_game_dialog.question',
+            cancel: 'home.drop_game_dialog.cancel',
+            confirm: 'home.drop_game_dialog.confirm',
+          },
+        ]),
+      );
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      confirm.reply(true);
+      await playing;
+      expect(storage.starts).toEqual([['Éric']]);
+      expect(home['keptGame']()).toBeUndefined();
+      expect(navigateByUrl).toHaveBeenCalledWith('/game');
+    });
 
     it('stays kept, and no game starts, when the question is declined', async () => {
       const { home } = await enterHome(kept([3, ...NONE.slice(1)]));
-      await home['play']();
-      alerts.press('No');
+      const playing = home['play']();
+      await vi.waitFor(() => expect(confirm.asked).toHaveLength(1));
+      confirm.reply(false);
+      await playing;
       expect(storage.starts).toEqual([]);
       expect(storage.keptGame).toBeDefined();
       expect(navigateByUrl).not.toHaveBeenCalled();
@@ -527,7 +561,7 @@ describe('HomePage', () => {
     it('without an entry, is replaced by a new game without a question', async () => {
       const { home } = await enterHome(kept(NONE, NONE));
       await home['play']();
-      expect(alerts.shown).toEqual([]);
+      expect(confirm.asked).toEqual([]);
       expect(storage.starts).toEqual([['Éric']]);
       expect(navigateByUrl).toHaveBeenCalledWith('/game');
     });
@@ -541,9 +575,10 @@ describe('HomePage', () => {
       const playing = home['play']();
       await settle();
       deliver(kept([3, ...NONE.slice(1)]));
-      await playing;
-      expect(alerts.shown).toHaveLength(1);
+      await vi.waitFor(() => expect(confirm.asked).toHaveLength(1));
       expect(navigateByUrl).not.toHaveBeenCalled();
+      confirm.reply(false);
+      await playing;
     });
   });
 

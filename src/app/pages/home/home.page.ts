@@ -1,13 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  Injector,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ReorderEndCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { RulesChooserComponent } from '../../components/rules-chooser/rules-chooser.component';
@@ -32,10 +24,13 @@ import { KeptGame, hasEntries } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { RuleSetId } from '../../models/rule-sets';
 import { AppExitService } from '../../services/app-exit.service';
-import { BackButtonService } from '../../services/back-button.service';
+import { ConfirmService } from '../../services/confirm.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
 import { CurrentGameService } from '../../services/current-game.service';
+import { OpeningReadingService } from '../../services/opening-reading.service';
+import { OverlayGuardService } from '../../services/overlay-guard.service';
 import { StorageService } from '../../services/storage.service';
+import { holdBackAction } from '../../shared/back-action';
 import { isolate } from '../../shared/isolate';
 import { OneAtATime } from '../../shared/one-at-a-time';
 
@@ -68,16 +63,17 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly storageService = inject(StorageService);
   private readonly currentGame = inject(CurrentGameService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
-  private readonly backButtonService = inject(BackButtonService);
   private readonly appExitService = inject(AppExitService);
+  private readonly confirmService = inject(ConfirmService);
   private readonly modalControllerService = inject(ModalControllerService);
+  private readonly overlayGuard = inject(OverlayGuardService);
+  private readonly openingReading = inject(OpeningReadingService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private backButtonSubscription?: Subscription;
-  /** One form or question at a time, however fast the taps come. */
-  private readonly overlay = new OneAtATime();
+  private readonly backAction = holdBackAction(() => void this.appExitService.exitApp());
+  /** One form at a time, however fast the taps come. */
+  private readonly form = new OneAtATime();
 
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
@@ -96,80 +92,87 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
+    this.backAction.release();
   }
 
   protected goToBestScores(): void {
-    this.router.navigateByUrl('/ranking');
+    void this.router.navigateByUrl('/ranking');
   }
 
   protected goToConfiguration(): void {
-    this.router.navigateByUrl('/setting');
+    void this.router.navigateByUrl('/setting');
   }
 
   /** The tick box has already set the player's flag; only the roster is written. */
   protected checkUncheckPlayer(): void {
-    this.storageService.savePlayers(this.players.value);
+    void this.storageService.savePlayers(this.players.value);
   }
 
   protected handleReorderEnd(event: ReorderEndCustomEvent): void {
     const players: Player[] = event.detail.complete(this.players.value);
     this.players.next(players);
-    this.storageService.updatePlayers(players);
+    void this.storageService.updatePlayers(players);
   }
 
-  protected confirmDeletePlayer(player: Player): Promise<void> {
-    return this.overlay.run(() => this.askDeletePlayer(player));
-  }
-
-  private async askDeletePlayer(player: Player): Promise<void> {
-    // The dialogs' code loads with their first use, so the roster shows sooner.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+  protected async confirmDeletePlayer(player: Player): Promise<void> {
     const question = this.translate.instant('home.delete_player_dialog.question');
-    const alert = await this.injector.get(AlertController).create({
+    const confirmed = await this.confirmService.ask({
+      message: 'home.delete_player_dialog.question',
+      cancel: 'home.delete_player_dialog.cancel',
+      confirm: 'home.delete_player_dialog.delete',
       // The question is plain text: the name is isolated so that none of its characters can
       // reorder the words around it.
-      message: question + isolate(player.name) + ' ?',
-      // A question without a title is named by its own text.
-      htmlAttributes: { 'aria-label': question + player.name + ' ?' },
-      buttons: [
-        { text: this.translate.instant('home.delete_player_dialog.cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('home.delete_player_dialog.delete'),
-          handler: () => this.deletePlayer(player),
-        },
-      ],
+      text: { shown: question + isolate(player.name) + ' ?', name: question + player.name + ' ?' },
     });
-    await alert.present();
-    await alert.onDidDismiss();
+    if (confirmed) {
+      this.deletePlayer(player);
+    }
   }
 
   protected deletePlayer(player: Player): void {
     const players = this.players.value.filter((kept) => kept.name !== player.name);
     this.players.next(players);
     this.changeDetector.detectChanges();
-    this.storageService.savePlayers(players);
+    void this.storageService.savePlayers(players);
   }
 
   protected openAddPlayerModal(): Promise<void> {
-    return this.overlay.run(() => this.addPlayerFromForm());
+    return this.form.run(() => this.addPlayerFromForm());
   }
 
+  /** The form closes with the roster: a form still being made then never comes up. */
   private async addPlayerFromForm(): Promise<void> {
-    // The form, its colour slider and the modal's code load with the first use, not with
-    // the roster.
-    const [modalController, { CreatePlayerPage }] = await Promise.all([
-      this.modalControllerService.get(),
-      import('../../modals/create-player/create-player.page'),
-    ]);
-    const modal = await modalController.create({
-      component: CreatePlayerPage,
-      htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
+    let left = false;
+    let modal: HTMLIonModalElement | undefined;
+    const release = this.overlayGuard.closeOnLeave(() => {
+      left = true;
+      void modal?.dismiss();
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<Player>();
-    if (data) {
-      this.addPlayer(data);
+    try {
+      // The form, its colour slider and the modal's code load with the first use, not with
+      // the roster.
+      const [modalController, { CreatePlayerPage }] = await Promise.all([
+        this.modalControllerService.get(),
+        import('../../modals/create-player/create-player.page'),
+      ]);
+      if (left) {
+        return;
+      }
+      modal = await modalController.create({
+        component: CreatePlayerPage,
+        htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
+      });
+      if (left) {
+        modal.remove();
+        return;
+      }
+      await modal.present();
+      const { data } = await modal.onWillDismiss<Player>();
+      if (data && !left) {
+        this.addPlayer(data);
+      }
+    } finally {
+      release();
     }
   }
 
@@ -180,7 +183,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     }
     players.push(new Player(playerToAdd.name, playerToAdd.color, true));
     this.players.next(players);
-    this.storageService.savePlayers(players);
+    void this.storageService.savePlayers(players);
   }
 
   protected noPlayerIsSelected(players: Player[] | null | undefined): boolean {
@@ -188,40 +191,24 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   /** Starts a new game; a kept game with entries is only dropped for it once the user agrees. */
-  protected play(): Promise<void> {
-    return this.overlay.run(() => this.startOrAskDropGame());
+  protected async play(): Promise<void> {
+    const keptGame = await this.keptGameRead;
+    if (keptGame && hasEntries(keptGame) && !(await this.confirmDropGame())) {
+      return;
+    }
+    this.startNewGame();
   }
 
   protected resumeGame(): void {
-    this.router.navigateByUrl('/game');
+    void this.router.navigateByUrl('/game');
   }
 
-  private async startOrAskDropGame(): Promise<void> {
-    const keptGame = await this.keptGameRead;
-    if (keptGame && hasEntries(keptGame)) {
-      await this.confirmDropGame();
-    } else {
-      this.startNewGame();
-    }
-  }
-
-  private async confirmDropGame(): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const message = this.translate.instant('home.drop_game_dialog.question');
-    const alert = await this.injector.get(AlertController).create({
-      message,
-      // A question without a title is named by its own text.
-      htmlAttributes: { 'aria-label': message },
-      buttons: [
-        { text: this.translate.instant('home.drop_game_dialog.cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('home.drop_game_dialog.confirm'),
-          handler: () => this.startNewGame(),
-        },
-      ],
+  private confirmDropGame(): Promise<boolean> {
+    return this.confirmService.ask({
+      message: 'home.drop_game_dialog.question',
+      cancel: 'home.drop_game_dialog.cancel',
+      confirm: 'home.drop_game_dialog.confirm',
     });
-    await alert.present();
-    await alert.onDidDismiss();
   }
 
   /** A new game of the ticked players replaces whatever game is kept. */
@@ -237,11 +224,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   /**
-   * Shows the roster the store's opening read, in the screen's first frame, or reads it when that
+   * Shows the roster the start-up read, in the screen's first frame, or reads it when that
    * reading is no longer current; reads it again whenever another tab has written it.
    */
   private followRoster(): void {
-    const opening = this.storageService.takeOpeningRoster();
+    const opening = this.openingReading.takeRoster();
     if (opening) {
       this.players.next(opening.players ?? []);
     } else {
@@ -257,7 +244,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   private enterRoster(): void {
-    this.configBackButton();
+    this.backAction.hold();
     this.loadKeptGame();
     void this.loadRules();
   }
@@ -281,17 +268,5 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
         this.keptGame.set(keptGame);
       }
     });
-  }
-
-  private configBackButton(): void {
-    this.releaseBackButton();
-    this.backButtonSubscription = this.backButtonService.register(() =>
-      this.appExitService.exitApp(),
-    );
-  }
-
-  private releaseBackButton(): void {
-    this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = undefined;
   }
 }

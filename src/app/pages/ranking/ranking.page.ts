@@ -15,12 +15,12 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, trophy } from 'ionicons/icons';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { RulesChooserComponent } from '../../components/rules-chooser/rules-chooser.component';
 import { RuleSetId } from '../../models/rule-sets';
 import { Score } from '../../models/score';
-import { BackButtonService } from '../../services/back-button.service';
 import { RankingService } from '../../services/ranking.service';
+import { holdBackAction } from '../../shared/back-action';
 
 const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
 
@@ -46,9 +46,8 @@ const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
 })
 export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly rankingService = inject(RankingService);
-  private readonly backButtonService = inject(BackButtonService);
   private readonly router = inject(Router);
-  private backButtonSubscription?: Subscription;
+  private readonly backAction = holdBackAction(() => this.back());
 
   private readonly bestScores = new BehaviorSubject<Score[] | undefined>(undefined);
   protected readonly bestScores$ = this.bestScores.asObservable();
@@ -60,7 +59,7 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadScores();
+    void this.loadScores();
   }
 
   ionViewWillEnter(): void {
@@ -68,7 +67,7 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
+    this.backAction.release();
   }
 
   protected trophyClass(index: number): string | undefined {
@@ -86,12 +85,12 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected back(): void {
-    this.router.navigateByUrl('/');
+    void this.router.navigateByUrl('/');
   }
 
   private enter(): void {
-    this.loadScores();
-    this.backButtonSubscription = this.backButtonService.register(() => this.back());
+    void this.loadScores();
+    this.backAction.hold();
   }
 
   /** The list of the rules chosen; a read overtaken by another choice is dropped. */
@@ -101,9 +100,5 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (rules === this.rules()) {
       this.bestScores.next(scores);
     }
-  }
-
-  private releaseBackButton(): void {
-    this.backButtonSubscription?.unsubscribe();
   }
 }

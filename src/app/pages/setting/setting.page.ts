@@ -15,11 +15,10 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { SelectPopoverDirective } from '../../components/select-popover/select-popover.directive';
 import { Language, SUPPORTED_LANGUAGES } from '../../models/lang';
-import { BackButtonService } from '../../services/back-button.service';
 import { StorageService } from '../../services/storage.service';
+import { holdBackAction } from '../../shared/back-action';
 
 const LANGUAGE_LABELS: Record<string, string> = {
   [Language.EN]: 'English',
@@ -49,9 +48,8 @@ const LANGUAGE_LABELS: Record<string, string> = {
 export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly storageService = inject(StorageService);
-  private readonly backButtonService = inject(BackButtonService);
   private readonly router = inject(Router);
-  private backButtonSubscription?: Subscription;
+  private readonly backAction = holdBackAction(() => this.back());
 
   protected readonly languages = signal<readonly string[]>([]);
   protected readonly selectedLang = signal<Language | undefined>(undefined);
@@ -61,15 +59,15 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadLanguages();
+    void this.loadLanguages();
   }
 
   ionViewWillEnter(): void {
-    this.configBackButton();
+    this.backAction.hold();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
+    this.backAction.release();
   }
 
   protected getLabelOfLang(lang: string): string {
@@ -78,24 +76,16 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected changeLanguage(langValue: Language): void {
     this.translate.use(langValue);
-    this.storageService.saveLanguage(langValue);
+    void this.storageService.saveLanguage(langValue);
   }
 
   protected back(): void {
-    this.router.navigateByUrl('/');
+    void this.router.navigateByUrl('/');
   }
 
   private async loadLanguages(): Promise<void> {
     this.translate.addLangs([...SUPPORTED_LANGUAGES]);
     this.languages.set(this.translate.getLangs());
     this.selectedLang.set(await this.storageService.getSavedLanguage());
-  }
-
-  private configBackButton(): void {
-    this.backButtonSubscription = this.backButtonService.register(() => this.back());
-  }
-
-  private releaseBackButton(): void {
-    this.backButtonSubscription?.unsubscribe();
   }
 }

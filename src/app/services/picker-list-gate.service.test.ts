@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { LIST_OPENING_MS, PickerListGateService } from './picker-list-gate.service';
+
+describe('PickerListGateService', () => {
+  let gate: PickerListGateService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    gate = TestBed.inject(PickerListGateService);
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-popover').forEach((popover) => popover.remove());
+    vi.useRealTimers();
+  });
+
+  /** A picker's list as Ionic makes it: in the page, then about to come up. */
+  function listComesUp(): HTMLElement {
+    const popover = document.createElement('ion-popover');
+    document.body.append(popover);
+    popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    return popover;
+  }
+
+  it('lets the first picker open, and refuses a second one tapped while its list is made', () => {
+    expect(gate.mayOpen()).toBe(true);
+    vi.advanceTimersByTime(LIST_OPENING_MS - 1);
+    expect(gate.mayOpen()).toBe(false);
+  });
+
+  it('refuses every picker while a list is on screen, and lets one open once it has gone', () => {
+    expect(gate.mayOpen()).toBe(true);
+    const list = listComesUp();
+    vi.advanceTimersByTime(LIST_OPENING_MS * 5);
+    expect(gate.mayOpen()).toBe(false);
+    list.remove();
+    expect(gate.mayOpen()).toBe(true);
+  });
+
+  it('lets a picker open at once after a list that came and went quickly', () => {
+    expect(gate.mayOpen()).toBe(true);
+    listComesUp().remove();
+    expect(gate.mayOpen()).toBe(true);
+  });
+
+  it('lets a picker open once a list that never came up is given up', () => {
+    expect(gate.mayOpen()).toBe(true);
+    vi.advanceTimersByTime(LIST_OPENING_MS);
+    expect(gate.mayOpen()).toBe(true);
+  });
+});
