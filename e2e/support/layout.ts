@@ -146,11 +146,24 @@ export async function layoutProblems(page: Page, mayEllipsize: string[] = []): P
           }
         }
       }
-      // Two texts of different elements drawn over each other, other than one inside the other.
+      // The sticky box a text is held in, if any: what scrolls under it is covered, not overlapped.
+      const stickyBoxOf = (element: Element): Element | null => {
+        for (let box: Element | null = element; box; box = parentOf(box)) {
+          if (getComputedStyle(box).position === 'sticky') {
+            return box;
+          }
+        }
+        return null;
+      };
+      // Two texts of different elements drawn over each other, other than one inside the other
+      // and one that scrolls under a sticky box holding the other.
       for (let i = 0; i < pieces.length; i++) {
         for (let j = i + 1; j < pieces.length; j++) {
           const [a, b] = [pieces[i], pieces[j]];
           if (a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) {
+            continue;
+          }
+          if (stickyBoxOf(a.owner) !== stickyBoxOf(b.owner)) {
             continue;
           }
           const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);

@@ -19,8 +19,8 @@ describe('catalogues', () => {
   const french = texts(fr);
 
   /**
-   * Texts beyond the 59 shown ones: names for screen readers, the totals strip, and what the
-   * form, the roster and the storage failure say beyond them.
+   * Texts beyond the 59 shown ones: names for screen readers, the totals strip, what the form, the
+   * roster and the storage failure say beyond them, and the rule sets.
    */
   const ADDED_KEYS = [
     'home.delete_named',
@@ -43,6 +43,19 @@ describe('catalogues', () => {
     'home.add_player_modal.name_error_taken',
     'home.roster_full',
     'storage.open_failed_causes',
+    'game.one_pair',
+    'game.two_pairs',
+    'game.small_straight_1_5',
+    'game.large_straight_2_6',
+    'game.five_of_kind',
+    'game.bonus_63_50',
+    'game.rules_in_use',
+    'game.bonus_way.course',
+    'game.bonus_way.won',
+    'game.bonus_way.lost',
+    'rules.label',
+    'rules.classic',
+    'rules.scandinavian',
   ];
 
   it('have the same keys in both languages: the shown texts and the added names', () => {

@@ -17,6 +17,7 @@ import {
   resume,
   show,
   undo,
+  rulesOf,
   valueOf,
 } from './game';
 
@@ -244,7 +245,7 @@ describe('the game model', () => {
         { sheet: 1, category: 'full', before: null, after: 25 },
         { sheet: 1, category: 'full', before: 25, after: 40 },
       ]);
-      expect(valueOf(entered.sheets[1], 'full')).toBe(40);
+      expect(valueOf(entered, entered.sheets[1], 'full')).toBe(40);
       expect(enter(entered, 1, 'full', 40, 20)).toBe('unchanged');
       expect(enter(entered, 7, 'full', 40, 20)).toBe('no-such-sheet');
     });
@@ -266,13 +267,13 @@ describe('the game model', () => {
         ['enter', 1, 'two', 6, 1200],
       ]);
       current = ok(undo(current));
-      expect(valueOf(current.sheets[1], 'two')).toBe(4);
+      expect(valueOf(current, current.sheets[1], 'two')).toBe(4);
       expect(current.dueMove).toBeUndefined();
       current = ok(undo(current));
-      expect(valueOf(current.sheets[1], 'two')).toBeNull();
+      expect(valueOf(current, current.sheets[1], 'two')).toBeNull();
       expect(current.shown).toBe(1);
       current = ok(undo(current));
-      expect(valueOf(current.sheets[0], 'one')).toBeNull();
+      expect(valueOf(current, current.sheets[0], 'one')).toBeNull();
       expect(current.shown).toBe(0);
       expect(canUndo(current)).toBe(false);
       expect(undo(current)).toBe('nothing-to-undo');
@@ -315,3 +316,41 @@ describe('the game model', () => {
     expect(ok(moveDue(entered, MOVE_DELAY_MS)).shown).toBe(1);
   });
 });
+
+describe('a game by the Scandinavian rules', () => {
+  const scandinavian = () => newGame('s1', PLAYERS.slice(0, 2), 0, 'scandinavian');
+
+  it('starts a sheet of fifteen boxes per player, and keeps its rules through every command', () => {
+    const started = scandinavian();
+    expect(started.sheets.map((sheet) => sheet.values.length)).toEqual([15, 15]);
+    const entered = ok(enter(started, 0, 'twoPairs', 22, 0));
+    expect(entered.rules).toBe('scandinavian');
+    expect(entered.sheets[0].values[7]).toBe(22);
+    expect(valueOf(entered, entered.sheets[0], 'twoPairs')).toBe(22);
+    expect(ok(undo(entered)).sheets[0].values[7]).toBeNull();
+  });
+
+  it.each<[string, () => Game, Category]>([
+    ['a Scandinavian box in a Classic game', () => game(2), 'onePair'],
+    ['a box of no rule set', scandinavian, 'seven' as Category],
+  ])('refuses %s', (_, start, category) => {
+    expect(enter(start(), 0, category, 4, 0)).toBe('no-such-category');
+  });
+
+  it('is complete only once its fifteen boxes are filled on every sheet', () => {
+    let next = scandinavian();
+    next.sheets.forEach((_, sheet) =>
+      next.sheets[sheet].values.forEach((__, box) => {
+        if (sheet === 0 || box < 14) {
+          next = ok(enter(next, sheet, boxesOf(next)[box], 0, 0));
+        }
+      }),
+    );
+    expect(isComplete(next)).toBe(false);
+    expect(isComplete(ok(enter(next, 1, 'quintor', 50, 0)))).toBe(true);
+  });
+});
+
+function boxesOf(played: Game): Category[] {
+  return rulesOf(played).categories.map(({ key }) => key);
+}

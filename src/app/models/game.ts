@@ -1,4 +1,5 @@
-import { CATEGORIES, Category } from './categories';
+import { Category } from './categories';
+import { RuleSet, RuleSetId, categoryIndexIn, ruleSetOf } from './rule-sets';
 
 /** How long an entry stays on screen before the next player's sheet comes up. */
 export const MOVE_DELAY_MS = 1000;
@@ -10,7 +11,7 @@ export type SheetValue = number | null;
 export interface GameSheet {
   readonly name: string;
   readonly color: string;
-  /** One value per category, in the order of the table of categories. */
+  /** One value per category, in the order of the game's rule set. */
   readonly values: readonly SheetValue[];
 }
 
@@ -35,6 +36,8 @@ export interface DueMove {
  */
 export interface Game {
   readonly id: string;
+  /** The rules it is played by, which give its sheets' categories. */
+  readonly rules: RuleSetId;
   readonly startedAt: number;
   readonly sheets: readonly GameSheet[];
   readonly shown: number;
@@ -49,6 +52,7 @@ export interface Game {
 export type Refusal =
   | 'over'
   | 'no-such-sheet'
+  | 'no-such-category'
   | 'unchanged'
   | 'nothing-to-undo'
   | 'incomplete'
@@ -62,29 +66,36 @@ export function isRefusal(step: Step): step is Refusal {
   return typeof step === 'string';
 }
 
-const CATEGORY_INDEX = new Map<Category, number>(CATEGORIES.map(({ key }, index) => [key, index]));
-
-export function categoryIndex(category: Category): number {
-  return CATEGORY_INDEX.get(category) ?? -1;
+export function rulesOf(game: Pick<Game, 'rules'>): RuleSet {
+  return ruleSetOf(game.rules);
 }
 
-export function valueOf(sheet: GameSheet, category: Category): SheetValue {
-  return sheet.values[categoryIndex(category)] ?? null;
+export function valueOf(
+  game: Pick<Game, 'rules'>,
+  sheet: GameSheet,
+  category: Category,
+): SheetValue {
+  return sheet.values[categoryIndexIn(rulesOf(game), category)] ?? null;
 }
 
-/** A new game with an empty sheet per player, in the order given, the first one shown. */
+/**
+ * A new game by a rule set (Classic unless told), with an empty sheet per player, in the order
+ * given, the first one shown.
+ */
 export function newGame(
   id: string,
   players: readonly { readonly name: string; readonly color: string }[],
   now: number,
+  rules: RuleSetId = 'classic',
 ): Game {
   return {
     id,
+    rules,
     startedAt: now,
     sheets: players.map(({ name, color }) => ({
       name,
       color,
-      values: CATEGORIES.map(() => null),
+      values: ruleSetOf(rules).categories.map(() => null),
     })),
     shown: 0,
     log: [],
@@ -133,11 +144,15 @@ export function enter(
   if (!target) {
     return 'no-such-sheet';
   }
-  const before = valueOf(target, category);
+  const index = categoryIndexIn(rulesOf(game), category);
+  if (index < 0) {
+    return 'no-such-category';
+  }
+  const before = target.values[index] ?? null;
   if (before === value) {
     return 'unchanged';
   }
-  const sheets = withValue(game.sheets, sheet, category, value);
+  const sheets = withValue(game.sheets, sheet, index, value);
   const moves = value !== null && sheets.length > 1 && !isComplete({ sheets });
   return {
     ...game,
@@ -193,7 +208,12 @@ export function undo(game: Game): Step {
   }
   return {
     ...game,
-    sheets: withValue(game.sheets, last.sheet, last.category, last.before),
+    sheets: withValue(
+      game.sheets,
+      last.sheet,
+      categoryIndexIn(rulesOf(game), last.category),
+      last.before,
+    ),
     log: game.log.slice(0, -1),
     shown: last.sheet,
     dueMove: undefined,
@@ -231,10 +251,9 @@ export function resume(game: Game): Game {
 function withValue(
   sheets: readonly GameSheet[],
   sheet: number,
-  category: Category,
+  index: number,
   value: SheetValue,
 ): GameSheet[] {
-  const index = categoryIndex(category);
   return sheets.map((kept, at) =>
     at === sheet
       ? { ...kept, values: kept.values.map((old, i) => (i === index ? value : old)) }

@@ -1,7 +1,7 @@
+import { CATEGORIES } from './categories';
 import { Game, enter, newGame, openList } from './game';
 import {
   EARLIER_GAME_ID,
-  KEPT_CATEGORIES,
   gameOf,
   hasEntries,
   keptGameOf,
@@ -9,7 +9,7 @@ import {
   readKeptGame,
 } from './kept-game';
 
-const NONE = KEPT_CATEGORIES.map(() => null);
+const NONE = CATEGORIES.map(() => null);
 
 function played(): Game {
   const started = newGame(
@@ -34,6 +34,7 @@ describe('kept game', () => {
     expect(JSON.parse(JSON.stringify(kept))).toEqual({
       id: 'g7',
       version: 3,
+      rules: 'classic',
       startedAt: 5,
       sheets: [
         { name: 'Ann', color: '#123456', values: [...NONE.slice(0, 5), 24, ...NONE.slice(6)] },
@@ -86,10 +87,39 @@ describe('kept game', () => {
     ],
     ['a move to a sheet that is not there', (game) => ({ ...game, dueMove: { to: 9, at: 0 } })],
     ['an end that is not a time', (game) => ({ ...game, endedAt: 'today' })],
+    ['rules of no known set', (game) => ({ ...game, rules: 'yacht' })],
+    ['Scandinavian rules over thirteen values', (game) => ({ ...game, rules: 'scandinavian' })],
+    [
+      'a log entry of a Scandinavian box in a Classic game',
+      (game) => ({ ...game, log: [{ sheet: 0, category: 'onePair', before: null, after: 6 }] }),
+    ],
     ['a list instead of a game', () => []],
     ['null', () => null],
   ])('reads nothing from a game with %s', (_, spoil) => {
     expect(readKeptGame(spoil(good()))).toBeUndefined();
+  });
+
+  it('reads a game kept without rules as a Classic game', () => {
+    const { rules, ...withoutRules } = good();
+    expect(rules).toBe('classic');
+    const kept = readKeptGame(withoutRules);
+    expect(kept?.rules).toBeUndefined();
+    expect(kept && gameOf(kept).rules).toBe('classic');
+  });
+
+  it('keeps a Scandinavian game with its fifteen values, and gives it back by its rules', () => {
+    const started = newGame('s1', [{ name: 'Ann', color: '#123456' }], 5, 'scandinavian');
+    const game = enter(started, 0, 'twoPairs', 22, 1000);
+    if (typeof game === 'string') {
+      throw new Error(game);
+    }
+    const text = JSON.parse(JSON.stringify(keptGameOf(game, 1)));
+    expect(text.rules).toBe('scandinavian');
+    expect(text.sheets[0].values).toHaveLength(15);
+    expect(text.sheets[0].values[7]).toBe(22);
+    const kept = readKeptGame(text);
+    expect(kept && gameOf(kept)).toEqual(game);
+    expect(readKeptGame({ ...text, rules: undefined })).toBeUndefined();
   });
 
   it('gives the sheet with its sums, unset where nothing was entered', () => {

@@ -1,10 +1,7 @@
-import { CATEGORIES, Category } from './categories';
 import { DueMove, Game, GameSheet, LoggedEntry, SheetValue } from './game';
 import { MAX_PLAYERS } from './player';
 import { PlayerGrid } from './player-grid';
-
-/** The thirteen categories of a sheet, in the order a kept sheet lists their values. */
-export const KEPT_CATEGORIES: readonly Category[] = CATEGORIES.map(({ key }) => key);
+import { CLASSIC, RuleSet, RuleSetId, categoryIndexIn, isRuleSetId, ruleSetOf } from './rule-sets';
 
 /** The id given to a game kept by an earlier version of the app, which kept none. */
 export const EARLIER_GAME_ID = 'earlier';
@@ -21,6 +18,8 @@ export type KeptSheet = GameSheet;
 export interface KeptGame {
   readonly id: string;
   readonly version: number;
+  /** The rules of the game; a game kept before there was a choice has none, and is Classic. */
+  readonly rules?: RuleSetId;
   readonly startedAt: number;
   readonly sheets: readonly KeptSheet[];
   readonly shown: number;
@@ -33,6 +32,7 @@ export function keptGameOf(game: Game, version: number): KeptGame {
   return {
     id: game.id,
     version,
+    rules: game.rules,
     startedAt: game.startedAt,
     sheets: game.sheets,
     shown: game.shown,
@@ -45,6 +45,7 @@ export function keptGameOf(game: Game, version: number): KeptGame {
 export function gameOf(kept: KeptGame): Game {
   return {
     id: kept.id,
+    rules: kept.rules ?? 'classic',
     startedAt: kept.startedAt,
     sheets: kept.sheets,
     shown: kept.shown,
@@ -60,13 +61,13 @@ export function hasEntries(game: Pick<KeptGame, 'sheets'>): boolean {
   return game.sheets.some((sheet) => sheet.values.some((value) => value !== null));
 }
 
-/** The sheet as the views show it, with its sums. */
-export function playerGridOf(sheet: GameSheet): PlayerGrid {
-  const playerGrid = new PlayerGrid(sheet);
-  KEPT_CATEGORIES.forEach((category, index) => {
+/** The sheet as the views show it, by its game's rules (Classic unless told), with its sums. */
+export function playerGridOf(sheet: GameSheet, rules: RuleSet = CLASSIC): PlayerGrid {
+  const playerGrid = new PlayerGrid(sheet, rules);
+  rules.categories.forEach(({ key }, index) => {
     const value = sheet.values[index];
-    if (value !== null) {
-      playerGrid[category] = value;
+    if (value !== null && value !== undefined) {
+      playerGrid[key] = value;
     }
   });
   return playerGrid;
@@ -90,27 +91,26 @@ function isKeptValue(value: unknown): value is SheetValue {
   return value === null || (Number.isInteger(value) && (value as number) >= 0);
 }
 
-/** A sheet of a kept game's shape; its values are checked against their categories apart. */
+/** A sheet of a kept game's shape by its rules; its values are checked against their boxes apart. */
 function isStoredSheet(
   value: unknown,
+  rules: RuleSet,
 ): value is Omit<KeptSheet, 'values'> & { values: readonly unknown[] } {
   return (
     isShape(value) &&
     typeof value['name'] === 'string' &&
     typeof value['color'] === 'string' &&
     Array.isArray(value['values']) &&
-    value['values'].length === KEPT_CATEGORIES.length
+    value['values'].length === rules.categories.length
   );
 }
 
-/** The entries each category permits, in the order a kept sheet lists its values. */
-const PERMITTED: readonly (readonly unknown[])[] = CATEGORIES.map(({ values }) => values);
-
-function isLoggedEntry(value: unknown, sheets: number): value is LoggedEntry {
+function isLoggedEntry(value: unknown, sheets: number, rules: RuleSet): value is LoggedEntry {
   return (
     isShape(value) &&
     isIndex(value['sheet'], sheets) &&
-    KEPT_CATEGORIES.includes(value['category'] as Category) &&
+    typeof value['category'] === 'string' &&
+    categoryIndexIn(rules, value['category'] as LoggedEntry['category']) >= 0 &&
     isKeptValue(value['before']) &&
     isKeptValue(value['after'])
   );
@@ -131,19 +131,24 @@ export function readKeptGame(value: unknown): KeptGame | undefined {
 
 /**
  * A kept game as `readKeptGame` reads it, and how many of its values read as empty: one sheet
- * per player, at most a full roster's, and a value its category does not permit (7 in Aces, 99
- * in full house, 1e300) reads as that box empty, so that it counts nowhere.
+ * per player, at most a full roster's, and a value its box does not permit by the game's rules
+ * (7 in Aces, 99 in full house, 1e300) reads as that box empty, so that it counts nowhere.
  */
 export function keptGameReading(value: unknown): { game: KeptGame; emptied: number } | undefined {
   if (!isShape(value)) {
     return undefined;
   }
+  const rulesId = value['rules'];
+  if (rulesId !== undefined && !isRuleSetId(rulesId)) {
+    return undefined;
+  }
+  const rules = ruleSetOf(rulesId);
   const stored = value['sheets'];
   if (
     !Array.isArray(stored) ||
     stored.length === 0 ||
     stored.length > MAX_PLAYERS ||
-    !stored.every(isStoredSheet)
+    !stored.every((sheet) => isStoredSheet(sheet, rules))
   ) {
     return undefined;
   }
@@ -151,25 +156,35 @@ export function keptGameReading(value: unknown): { game: KeptGame; emptied: numb
   const sheets: KeptSheet[] = stored.map((sheet) => ({
     ...sheet,
     values: sheet.values.map((entry, index) => {
-      if (entry !== null && PERMITTED[index].includes(entry)) {
+      const permitted: readonly unknown[] = rules.categories[index].values;
+      if (entry !== null && permitted.includes(entry)) {
         return entry as SheetValue;
       }
       emptied += entry === null ? 0 : 1;
       return null;
     }),
   }));
-  const game = gameOfShape(value, sheets);
+  const game = gameOfShape(value, sheets, rules);
   return game && { game, emptied };
 }
 
-function gameOfShape(value: Shape, sheets: KeptSheet[]): KeptGame | undefined {
+function gameOfShape(value: Shape, sheets: KeptSheet[], rules: RuleSet): KeptGame | undefined {
   const count = sheets.length;
   if (!isIndex(value['shown'], count)) {
     return undefined;
   }
   const shown = value['shown'];
+  const rulesId = value['rules'] === undefined ? undefined : rules.id;
   if (value['id'] === undefined) {
-    return { id: EARLIER_GAME_ID, version: 0, startedAt: 0, sheets, shown, log: [] };
+    return {
+      id: EARLIER_GAME_ID,
+      version: 0,
+      ...(rulesId !== undefined && { rules: rulesId }),
+      startedAt: 0,
+      sheets,
+      shown,
+      log: [],
+    };
   }
   const { id, version, startedAt, log, dueMove, endedAt } = value;
   const valid =
@@ -178,7 +193,7 @@ function gameOfShape(value: Shape, sheets: KeptSheet[]): KeptGame | undefined {
     Number.isInteger(version) &&
     isTime(startedAt) &&
     Array.isArray(log) &&
-    log.every((entry) => isLoggedEntry(entry, count)) &&
+    log.every((entry) => isLoggedEntry(entry, count, rules)) &&
     (dueMove === undefined || isDueMove(dueMove, count)) &&
     (endedAt === undefined || isTime(endedAt));
   if (!valid) {
@@ -187,6 +202,7 @@ function gameOfShape(value: Shape, sheets: KeptSheet[]): KeptGame | undefined {
   return {
     id,
     version: version as number,
+    ...(rulesId !== undefined && { rules: rulesId }),
     startedAt,
     sheets,
     shown,

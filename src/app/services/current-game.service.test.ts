@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
-import { CATEGORIES } from '../models/categories';
+import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../models/categories';
 import { KeptGame } from '../models/kept-game';
 import { Score } from '../models/score';
 import { FakeStorage } from '../testing/fake-storage';
@@ -110,6 +110,40 @@ describe('CurrentGameService', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  describe('by the Scandinavian rules', () => {
+    beforeEach(async () => {
+      service.start(PLAYERS, 'scandinavian');
+      expect(await service.open()).toBe('shown');
+      await settle();
+    });
+
+    it('keeps the game with its rules and fifteen values a sheet', () => {
+      expect(kept()?.rules).toBe('scandinavian');
+      expect(kept()?.sheets.map((sheet) => sheet.values.length)).toEqual([15, 15]);
+      expect(service.rules().id).toBe('scandinavian');
+      expect(service.enter(0, 'onePair', 12)).toMatchObject({ rules: 'scandinavian' });
+    });
+
+    it('ranks its end in its own list, and leaves BEST_SCORES as it was', async () => {
+      PLAYERS.forEach((_, sheet) =>
+        SCANDINAVIAN_CATEGORIES.forEach(({ key }) =>
+          service.enter(sheet, key, key === 'quintor' ? 50 : 3),
+        ),
+      );
+      await settle();
+      expect(await endGame()).toBe('ended');
+      const text = fake.raw('BEST_SCORES_SCANDINAVIAN');
+      const scores = JSON.parse(String(text)) as Score[];
+      // Six upper boxes and eight lower ones of 3, and 50: 18 + 24 + 50.
+      expect(scores.map(({ name, score }) => [name, score])).toEqual([
+        ['Ann', 92],
+        ['Bob', 92],
+      ]);
+      expect(fake.raw('BEST_SCORES')).toBeUndefined();
+      expect(kept()).toBeUndefined();
+    });
   });
 
   it('keeps a new game at once, with its id and a sheet per player, and again as it is shown', () => {

@@ -5,6 +5,7 @@ import { Category } from '../models/categories';
 import * as model from '../models/game';
 import { Game, SheetValue, Step, isRefusal } from '../models/game';
 import { KeptGame, gameOf, keptGameOf, playerGridOf } from '../models/kept-game';
+import { RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
 import { RankingService } from './ranking.service';
 import { CURRENT_GAME, GameWrite, StorageService } from './storage.service';
@@ -60,6 +61,8 @@ export class CurrentGameService {
   readonly game = this.state.asReadonly();
   readonly holding = this.holdingState.asReadonly();
   readonly sheets = computed(() => this.state()?.sheets ?? []);
+  /** The rules of the game on screen; Classic while there is none. */
+  readonly rules = computed(() => model.rulesOf({ rules: this.state()?.rules ?? 'classic' }));
   /** The index of the sheet shown: the player whose turn it is. */
   readonly shown = computed(() => this.state()?.shown ?? 0);
   readonly isComplete = computed(() => {
@@ -92,11 +95,15 @@ export class CurrentGameService {
 
   /**
    * Starts a game of these players, in their order, in place of whatever game is kept; the game
-   * screen then shows it. The players are the roster as the screen shows it.
+   * screen then shows it. The players are the roster as the screen shows it; the rules are
+   * Classic unless told.
    */
-  start(players: readonly { readonly name: string; readonly color: string }[]): void {
+  start(
+    players: readonly { readonly name: string; readonly color: string }[],
+    rules: RuleSetId = 'classic',
+  ): void {
     this.leave();
-    const game = model.newGame(newGameId(), players, Date.now());
+    const game = model.newGame(newGameId(), players, Date.now(), rules);
     this.started = game;
     void this.write((stored) => keptGameOf(game, (stored?.version ?? 0) + 1));
   }
@@ -165,7 +172,8 @@ export class CurrentGameService {
       return undefined;
     }
     this.version = undefined;
-    return model.newGame(newGameId(), players, Date.now());
+    const rules = (await this.storageService.getSavedRules()) ?? 'classic';
+    return model.newGame(newGameId(), players, Date.now(), rules);
   }
 
   /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
@@ -236,8 +244,10 @@ export class CurrentGameService {
       return 'not-ended';
     }
     const date = new Date(game.endedAt).toISOString();
+    const rules = model.rulesOf(game);
     const ranked = await this.rankingService.save(
-      game.sheets.map((sheet) => new Score(sheet.name, playerGridOf(sheet).total(), date)),
+      game.sheets.map((sheet) => new Score(sheet.name, playerGridOf(sheet, rules).total(), date)),
+      game.rules,
     );
     if (!ranked) {
       return 'refused';

@@ -26,7 +26,7 @@ export class CurrentPlayerGridService {
   private viewOf(sheet: GameSheet): PlayerGrid {
     let view = this.views.get(sheet);
     if (!view) {
-      view = playerGridOf(sheet);
+      view = playerGridOf(sheet, this.currentGame.rules());
       this.views.set(sheet, view);
     }
     return view;

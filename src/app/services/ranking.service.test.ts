@@ -48,6 +48,49 @@ describe('RankingService', () => {
     return ranking.getAll();
   }
 
+  describe('by rule set', () => {
+    it('keeps a Scandinavian game in its own list, leaving BEST_SCORES untouched', async () => {
+      await ranking.save(scores([120], OLD, 'classic'));
+      const classic = fake.raw('BEST_SCORES');
+      await ranking.save(scores([90, 210], NEW, 'nordic'), 'scandinavian');
+      expect(fake.raw('BEST_SCORES')).toBe(classic);
+      expect(JSON.parse(fake.raw('BEST_SCORES_SCANDINAVIAN') as string)).toEqual([
+        { name: 'nordic2', score: 210, date: NEW },
+        { name: 'nordic1', score: 90, date: NEW },
+      ]);
+      expect((await ranking.getAll('scandinavian'))?.map((s) => s.score)).toEqual([210, 90]);
+      expect((await stored())?.map((s) => s.score)).toEqual([120]);
+    });
+
+    it('merges each list by the same rule: twenty at most, a new score before an equal one', async () => {
+      const saved = scores(
+        Array.from({ length: MAX_SAVED_SCORES }, (_, i) => 300 - i * 10),
+        OLD,
+        'old',
+      );
+      void storage.saveRanking(saved, 'scandinavian');
+      await ranking.save([new Score('newcomer', 110, NEW)], 'scandinavian');
+      const list = (await ranking.getAll('scandinavian')) ?? [];
+      expect(list).toHaveLength(MAX_SAVED_SCORES);
+      expect(list[19]).toEqual({ name: 'newcomer', score: 110, date: NEW });
+      expect(await stored()).toBeUndefined();
+    });
+
+    it('keeps the scores the store refused with their own rules, for the next write', async () => {
+      fake.failNextWrite = true;
+      expect(await ranking.save(scores([150], NEW, 'nordic'), 'scandinavian')).toBe(false);
+      expect(await stored()).toBeUndefined();
+      expect((await ranking.getAll('scandinavian'))?.map((s) => s.name)).toEqual(['nordic1']);
+      await ranking.save(scores([40], NEW, 'classic'));
+      expect(fake.raw('BEST_SCORES_SCANDINAVIAN')).toBeUndefined();
+      await ranking.save(scores([60], NEW, 'later'), 'scandinavian');
+      expect((await ranking.getAll('scandinavian'))?.map((s) => s.name)).toEqual([
+        'nordic1',
+        'later1',
+      ]);
+    });
+  });
+
   it('delivers nothing before any game was saved', async () => {
     expect(await stored()).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
 import { StorageService } from './storage.service';
 import { WebLockService } from './web-lock.service';
@@ -7,13 +8,16 @@ export const MAX_SAVED_SCORES = 20;
 /** Held by the tab that merges scores into the saved list, so that two games ended at once both land. */
 const BEST_SCORES_LOCK = 'dicescore-best-scores';
 
-/** The best scores ever made on this device, best first, kept in the store. */
+/**
+ * The best scores ever made on this device, best first, kept in the store: one list per rule set,
+ * Classic's unless told.
+ */
 @Injectable({ providedIn: 'root' })
 export class RankingService {
   private readonly storageService = inject(StorageService);
   private readonly webLockService = inject(WebLockService);
-  /** Scores of finished games that the store refused; they go with the next write. */
-  private unsavedScores: Score[] = [];
+  /** Scores of finished games that the store refused, by rule set; they go with the next write. */
+  private readonly unsavedScores = new Map<RuleSetId, Score[]>();
   /** Settles once every merge started so far has been written or refused. */
   private saving: Promise<void> = Promise.resolve();
 
@@ -21,9 +25,9 @@ export class RankingService {
    * The best scores, best first and at most `MAX_SAVED_SCORES`, whatever order and length the
    * store holds; absent when there are none.
    */
-  async getAll(): Promise<Score[] | undefined> {
-    const savedScores = (await this.storageService.getSavedRanking()) ?? [];
-    const unsaved = withoutScoresIn(this.unsavedScores, savedScores);
+  async getAll(rules: RuleSetId = 'classic'): Promise<Score[] | undefined> {
+    const savedScores = (await this.storageService.getSavedRanking(rules)) ?? [];
+    const unsaved = withoutScoresIn(this.unsavedScores.get(rules) ?? [], savedScores);
     const scores = this.keepBestScores(this.sortScores([...unsaved, ...savedScores]));
     return scores.length ? scores : undefined;
   }
@@ -34,8 +38,8 @@ export class RankingService {
    * list (the same name, score and moment: the same game's) is not added again, so a game whose
    * end is taken up again after a reload, or in another tab, is ranked once.
    */
-  save(newScores: Score[]): Promise<boolean> {
-    const saved = this.webLockService.run(BEST_SCORES_LOCK, () => this.merge(newScores));
+  save(newScores: Score[], rules: RuleSetId = 'classic'): Promise<boolean> {
+    const saved = this.webLockService.run(BEST_SCORES_LOCK, () => this.merge(newScores, rules));
     this.saving = saved.then(
       () => undefined,
       () => undefined,
@@ -57,12 +61,13 @@ export class RankingService {
     return scores.slice(0, MAX_SAVED_SCORES);
   }
 
-  private async merge(newScores: Score[]): Promise<boolean> {
-    const savedScores = (await this.storageService.getSavedRanking()) ?? [];
-    const pendingScores = withoutScoresIn([...newScores, ...this.unsavedScores], savedScores);
+  private async merge(newScores: Score[], rules: RuleSetId): Promise<boolean> {
+    const savedScores = (await this.storageService.getSavedRanking(rules)) ?? [];
+    const unsaved = this.unsavedScores.get(rules) ?? [];
+    const pendingScores = withoutScoresIn([...newScores, ...unsaved], savedScores);
     const merged = this.keepBestScores(this.sortScores([...pendingScores, ...savedScores]));
-    const stored = await this.storageService.saveRanking(merged);
-    this.unsavedScores = stored ? [] : pendingScores;
+    const stored = await this.storageService.saveRanking(merged, rules);
+    this.unsavedScores.set(rules, stored ? [] : pendingScores);
     return stored;
   }
 }

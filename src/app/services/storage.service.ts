@@ -6,6 +6,7 @@ import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
 import { MAX_PLAYERS, Player } from '../models/player';
 import { mergeRosters } from '../models/roster-merge';
+import { RuleSetId, isRuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
 import { NoticeService } from './notice.service';
 import { TabChannelService } from './tab-channel.service';
@@ -13,6 +14,12 @@ import { TabChannelService } from './tab-channel.service';
 const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
+/** The best scores of games by other rules than Classic's, each set's under its own key. */
+const BEST_SCORES_BY_RULES: Record<Exclude<RuleSetId, 'classic'>, string> = {
+  scandinavian: 'BEST_SCORES_SCANDINAVIAN',
+};
+/** The rules chosen on the roster for the next game. */
+const RULES = 'RULES';
 export const CURRENT_GAME = 'CURRENT_GAME';
 
 /** How long the store may take to open before the user is told that it does not. */
@@ -78,6 +85,7 @@ function isScore(value: unknown): value is Score {
 const readPlayers = listOf(isPlayer, MAX_PLAYERS);
 const readScores = listOf(isScore);
 const readLanguage = whole(isLanguage);
+const readRules = whole(isRuleSetId);
 
 /**
  * The only door to the device's key-value store. Every value is kept as JSON text under a
@@ -157,12 +165,21 @@ export class StorageService {
     return this.writeRoster(players);
   }
 
-  getSavedRanking(): Promise<Score[] | undefined> {
-    return this.read(BEST_SCORES, readScores);
+  /** The best scores of a rule set: Classic's under `BEST_SCORES`, the others' under their own. */
+  getSavedRanking(rules: RuleSetId = 'classic'): Promise<Score[] | undefined> {
+    return this.read(rankingKey(rules), readScores);
   }
 
-  saveRanking(scores: Score[]): Promise<boolean> {
-    return this.write(BEST_SCORES, scores);
+  saveRanking(scores: Score[], rules: RuleSetId = 'classic'): Promise<boolean> {
+    return this.write(rankingKey(rules), scores);
+  }
+
+  getSavedRules(): Promise<RuleSetId | undefined> {
+    return this.read(RULES, readRules);
+  }
+
+  saveRules(rules: RuleSetId): Promise<boolean> {
+    return this.write(RULES, rules);
   }
 
   getSavedLanguage(): Promise<Language | undefined> {
@@ -403,6 +420,10 @@ export class StorageService {
 /** The players of a stored roster's text, without a word on what is left out. */
 function rosterIn(text: unknown): Player[] {
   return readPlayers(parse(text))?.value ?? [];
+}
+
+function rankingKey(rules: RuleSetId): string {
+  return rules === 'classic' ? BEST_SCORES : BEST_SCORES_BY_RULES[rules];
 }
 
 function parse(text: unknown): unknown {

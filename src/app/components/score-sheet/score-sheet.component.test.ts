@@ -2,8 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
-import { CATEGORIES } from '../../models/categories';
+import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../../models/categories';
 import { PlayerGrid } from '../../models/player-grid';
+import { ruleSetOf } from '../../models/rule-sets';
 import { SheetEntry, ScoreSheetComponent } from './score-sheet.component';
 
 describe('ScoreSheetComponent', () => {
@@ -106,5 +107,40 @@ describe('ScoreSheetComponent', () => {
     expect(names[0]).toBe('Ann: Aces');
     expect(names[12]).toBe('Ann: Quintor');
     expect(texts(column, '.total-value')).toEqual(['0', '0', '0', '0']);
+  });
+
+  describe('by the Scandinavian rules', () => {
+    beforeEach(() => {
+      playerGrid = new PlayerGrid({ name: 'Ann', color: '#ff0000' }, ruleSetOf('scandinavian'));
+    });
+
+    it('lays out its fifteen boxes with their lists, and its own bonus', () => {
+      const sheet = open('sheet');
+      const options = [...sheet.querySelectorAll('ion-select')].map((select) =>
+        [...select.querySelectorAll('ion-select-option')].map(
+          (option) => (option as HTMLIonSelectOptionElement).value,
+        ),
+      );
+      expect(options).toEqual(SCANDINAVIAN_CATEGORIES.map((category) => category.values));
+      expect(texts(sheet, '.total-label')).toEqual([
+        en.game.top_total,
+        en.game.bonus_63_50,
+        en.game.bottom_total,
+        en.game.final_score,
+      ]);
+    });
+
+    it.each([
+      [{}, '±0', '±0 against three of each face'],
+      [{ one: 5, three: 6 }, '−1', '−1 against three of each face'],
+      [{ four: 20, five: 25, six: 30 }, en.game.bonus_way.won, null],
+      [{ six: 0, five: 0 }, en.game.bonus_way.lost, null],
+    ])('shows the way to the bonus beside the upper total: %o', (values, text, name) => {
+      Object.assign(playerGrid, values);
+      const sheet = open('column');
+      const way = sheet.querySelector('.total .bonus-way');
+      expect(way?.textContent?.trim()).toBe(text);
+      expect(way?.getAttribute('aria-label')).toBe(name);
+    });
   });
 });

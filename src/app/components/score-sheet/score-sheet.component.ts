@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DOCUMENT,
   ElementRef,
   OnDestroy,
@@ -12,11 +13,12 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { signedDifference } from '../../models/bonus-way';
 import { Category } from '../../models/categories';
 import { CategoryValue, PlayerGrid, isFilled } from '../../models/player-grid';
 import { ColorRoundComponent } from '../color-round/color-round.component';
 import { SelectPopoverDirective } from '../select-popover/select-popover.directive';
-import { SHEET_ROWS } from './sheet-rows';
+import { sheetRowsOf } from './sheet-rows';
 
 /** One entry chosen on a sheet. */
 export interface SheetEntry {
@@ -59,10 +61,15 @@ export class ScoreSheetComponent implements OnDestroy {
   readonly listOpened = output();
   readonly listClosed = output();
 
-  protected readonly rows = SHEET_ROWS;
+  /** The rows of the sheet's rule set. */
+  protected readonly rows = computed(() => sheetRowsOf(this.playerGrid().rules));
 
   protected isFilled(value: CategoryValue): boolean {
     return isFilled(value);
+  }
+
+  protected signed(difference: number): string {
+    return signedDifference(difference);
   }
 
   ngOnDestroy(): void {

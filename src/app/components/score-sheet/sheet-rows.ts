@@ -1,12 +1,13 @@
+import { BonusWay, bonusWayOf } from '../../models/bonus-way';
 import {
-  CATEGORIES,
   Category,
   CategoryInfo,
-  DiceFace,
   Section,
+  SheetCategory,
   dicePicture,
 } from '../../models/categories';
 import { PlayerGrid } from '../../models/player-grid';
+import { RuleSet } from '../../models/rule-sets';
 
 /** A row that holds one category's picker. */
 export interface CategoryRow {
@@ -24,12 +25,14 @@ export interface TotalRow {
   readonly label: string;
   readonly tone: 'primary' | 'secondary';
   readonly value: (playerGrid: PlayerGrid) => number;
+  /** How the sheet stands on the way to the bonus, shown beside the sum. */
+  readonly bonusWay?: (playerGrid: PlayerGrid) => BonusWay;
 }
 
 export type SheetRow = CategoryRow | TotalRow;
 
-/** The sums that close each section of the sheet. */
-const SECTION_TOTALS: Record<Section, readonly TotalRow[]> = {
+/** The sums that close each section of a rule set's sheet. */
+const sectionTotals = (rules: RuleSet): Record<Section, readonly TotalRow[]> => ({
   upper: [
     {
       kind: 'total',
@@ -37,11 +40,12 @@ const SECTION_TOTALS: Record<Section, readonly TotalRow[]> = {
       label: 'game.top_total',
       tone: 'secondary',
       value: (playerGrid) => playerGrid.firstSum(),
+      bonusWay: bonusWayOf,
     },
     {
       kind: 'total',
       key: 'bonus',
-      label: 'game.bonus',
+      label: rules.bonus.label,
       tone: 'primary',
       value: (playerGrid) => playerGrid.bonus(),
     },
@@ -62,25 +66,38 @@ const SECTION_TOTALS: Record<Section, readonly TotalRow[]> = {
       value: (playerGrid) => playerGrid.total(),
     },
   ],
-};
+});
 
-function categoryRow(category: CategoryInfo & { key: Category }): CategoryRow {
-  const face: DiceFace | undefined = 'face' in category ? category.face : undefined;
+function categoryRow(category: SheetCategory): CategoryRow {
   return {
     kind: 'category',
     key: category.key,
     label: category.label,
     values: category.values,
-    picture: face && dicePicture(face),
+    picture: category.face && dicePicture(category.face),
   };
 }
 
-function sectionRows(section: Section): SheetRow[] {
-  return [
-    ...CATEGORIES.filter((category) => category.section === section).map(categoryRow),
-    ...SECTION_TOTALS[section],
+function rowsOf(rules: RuleSet): readonly SheetRow[] {
+  const totals = sectionTotals(rules);
+  const sectionRows = (section: Section): SheetRow[] => [
+    ...rules.categories.filter((category) => category.section === section).map(categoryRow),
+    ...totals[section],
   ];
+  return [...sectionRows('upper'), ...sectionRows('lower')];
 }
 
-/** The rows of a score sheet from top to bottom: each section's categories, then its sums. */
-export const SHEET_ROWS: readonly SheetRow[] = [...sectionRows('upper'), ...sectionRows('lower')];
+const ROWS = new Map<RuleSet, readonly SheetRow[]>();
+
+/**
+ * The rows of a rule set's score sheet from top to bottom: each section's categories, then its
+ * sums. Made once per rule set, so that views iterate the same rows.
+ */
+export function sheetRowsOf(rules: RuleSet): readonly SheetRow[] {
+  let rows = ROWS.get(rules);
+  if (!rows) {
+    rows = rowsOf(rules);
+    ROWS.set(rules, rows);
+  }
+  return rows;
+}

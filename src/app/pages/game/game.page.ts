@@ -30,7 +30,7 @@ import {
   ScoreSheetComponent,
   SheetEntry,
 } from '../../components/score-sheet/score-sheet.component';
-import { SHEET_ROWS } from '../../components/score-sheet/sheet-rows';
+import { sheetRowsOf } from '../../components/score-sheet/sheet-rows';
 import { isRefusal } from '../../models/game';
 import { CategoryValue, PlayerGrid } from '../../models/player-grid';
 import { rankByTotal, resultsHtml } from '../../models/results';
@@ -142,12 +142,14 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
 
   /** Every sheet side by side, where the screen is wide enough for them. */
   protected readonly tableView = this.screenSizeService.isWide;
-  /** The rows of a sheet, whose labels head the table's rows. */
-  protected readonly rows = SHEET_ROWS;
   /** The strip's short names beside the dots. */
   protected readonly shortName = shortName;
+  /** The rules of the game, which the header names. */
+  protected readonly rules = this.currentGame.rules;
+  /** The rows of a sheet by the game's rules, whose labels head the table's rows. */
+  protected readonly rows = computed(() => sheetRowsOf(this.rules()));
   /** The table's rows: the players' names, then the sheet's rows. */
-  protected readonly tableRows = SHEET_ROWS.length + 1;
+  protected readonly tableRows = computed(() => this.rows().length + 1);
 
   constructor() {
     addIcons({ arrowUndo, chevronBack, chevronForward, close, podium });

@@ -8,6 +8,7 @@ import fr from '../../../assets/i18n/fr.json';
 import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
 import { KeptGame } from '../../models/kept-game';
 import { MAX_PLAYERS, Player } from '../../models/player';
+import { RuleSetId } from '../../models/rule-sets';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { CurrentGameService } from '../../services/current-game.service';
@@ -27,6 +28,9 @@ class FakeStorageService {
   readonly playersChangedElsewhere$ = new Subject<void>();
   /** The players of every game started, as the game's owner was given them. */
   readonly starts: string[][] = [];
+  /** The rules of every game started. */
+  readonly startRules: RuleSetId[] = [];
+  rules?: RuleSetId;
 
   async getCurrentGame(): Promise<KeptGame | undefined> {
     return this.keptGame;
@@ -35,8 +39,9 @@ class FakeStorageService {
   /** The game's owner, as far as the roster uses it. */
   readonly currentGame = {
     kept: () => this.getCurrentGame(),
-    start: (players: readonly Player[]) => {
+    start: (players: readonly Player[], rules: RuleSetId) => {
       this.starts.push(players.map((player) => player.name));
+      this.startRules.push(rules);
       this.keptGame = undefined;
     },
   };
@@ -52,6 +57,14 @@ class FakeStorageService {
 
   async updatePlayers(players: Player[]): Promise<void> {
     this.writes.push(JSON.stringify(players));
+  }
+
+  async getSavedRules(): Promise<RuleSetId | undefined> {
+    return this.rules;
+  }
+
+  async saveRules(rules: RuleSetId): Promise<void> {
+    this.rules = rules;
   }
 }
 
@@ -586,6 +599,35 @@ describe('HomePage', () => {
       expect(navigateByUrl).not.toHaveBeenCalled();
       confirm.reply(false);
       await playing;
+    });
+  });
+
+  describe('rules', () => {
+    const settle = () => new Promise((done) => setTimeout(done));
+
+    it.each<[RuleSetId | undefined, RuleSetId]>([
+      [undefined, 'classic'],
+      ['classic', 'classic'],
+      ['scandinavian', 'scandinavian'],
+    ])('with %s remembered, starts the next game by %s rules', async (remembered, started) => {
+      storage.saved = [eric()];
+      storage.rules = remembered;
+      const { home } = await openHome();
+      home.ionViewWillEnter();
+      await settle();
+      await home['play']();
+      expect(storage.startRules).toEqual([started]);
+    });
+
+    it('remembers the rules chosen and starts the game by them', async () => {
+      storage.saved = [eric()];
+      const { home } = await openHome();
+      home.ionViewWillEnter();
+      await settle();
+      home['chooseRules']('scandinavian');
+      expect(storage.rules).toBe('scandinavian');
+      await home['play']();
+      expect(storage.startRules).toEqual(['scandinavian']);
     });
   });
 

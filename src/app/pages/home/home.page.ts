@@ -19,8 +19,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { IconComponent } from '../../components/icon/icon.component';
+import { RulesChooserComponent } from '../../components/rules-chooser/rules-chooser.component';
 import { KeptGame, hasEntries } from '../../models/kept-game';
 import { MAX_PLAYERS, Player } from '../../models/player';
+import { RuleSetId } from '../../models/rule-sets';
 import { AppExitService } from '../../services/app-exit.service';
 import { ConfirmService } from '../../services/confirm.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
@@ -53,6 +55,7 @@ import { OneAtATime } from '../../shared/one-at-a-time';
     IonFooter,
     ColorRoundComponent,
     IconComponent,
+    RulesChooserComponent,
     TranslatePipe,
   ],
 })
@@ -75,6 +78,8 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
   protected readonly maxPlayers = MAX_PLAYERS;
+  /** The rules of the next game, as last chosen; Classic until one is. */
+  protected readonly rules = signal<RuleSetId>('classic');
   /** The game in progress kept in the store, read on every entry of the roster. */
   protected readonly keptGame = signal<KeptGame | undefined>(undefined);
   private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
@@ -218,7 +223,10 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.keptGame.set(undefined);
     this.keptGameRead = Promise.resolve(undefined);
     // The players as the roster shows them, whatever the store has been able to keep.
-    this.currentGame.start(this.players.value.filter((player) => player.isChecked));
+    this.currentGame.start(
+      this.players.value.filter((player) => player.isChecked),
+      this.rules(),
+    );
     void this.router.navigateByUrl('/game');
   }
 
@@ -245,6 +253,17 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private enterRoster(): void {
     this.backAction.hold();
     this.loadKeptGame();
+    void this.loadRules();
+  }
+
+  private async loadRules(): Promise<void> {
+    this.rules.set((await this.storageService.getSavedRules()) ?? 'classic');
+  }
+
+  /** The rules chosen are the next game's, and the next start's. */
+  protected chooseRules(rules: RuleSetId): void {
+    this.rules.set(rules);
+    void this.storageService.saveRules(rules);
   }
 
   /** Read once the end of a game under way has settled, for that game is dropped only then. */

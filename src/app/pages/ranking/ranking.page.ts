@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, trophy } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
+import { RulesChooserComponent } from '../../components/rules-chooser/rules-chooser.component';
+import { RuleSetId } from '../../models/rule-sets';
 import { Score } from '../../models/score';
 import { RankingService } from '../../services/ranking.service';
 import { holdBackAction } from '../../shared/back-action';
@@ -38,6 +40,7 @@ const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
     IonList,
     IonItem,
     IonLabel,
+    RulesChooserComponent,
     TranslatePipe,
   ],
 })
@@ -48,6 +51,8 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   private readonly bestScores = new BehaviorSubject<Score[] | undefined>(undefined);
   protected readonly bestScores$ = this.bestScores.asObservable();
+  /** Whose list is shown: Classic's first, each rule set's on demand. */
+  protected readonly rules = signal<RuleSetId>('classic');
 
   constructor() {
     addIcons({ chevronBack, trophy });
@@ -74,6 +79,11 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     return `${score.date}|${score.score}|${score.name}`;
   }
 
+  protected chooseRules(rules: RuleSetId): void {
+    this.rules.set(rules);
+    void this.loadScores();
+  }
+
   protected back(): void {
     void this.router.navigateByUrl('/');
   }
@@ -83,7 +93,12 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.backAction.hold();
   }
 
+  /** The list of the rules chosen; a read overtaken by another choice is dropped. */
   private async loadScores(): Promise<void> {
-    this.bestScores.next(await this.rankingService.getAll());
+    const rules = this.rules();
+    const scores = await this.rankingService.getAll(rules);
+    if (rules === this.rules()) {
+      this.bestScores.next(scores);
+    }
   }
 }
