@@ -78,7 +78,12 @@ describe('RankingService', () => {
 
     it('keeps the scores the store refused with their own rules, for the next write', async () => {
       fake.failNextWrite = true;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       expect(await ranking.save(scores([150], NEW, 'nordic'), 'scandinavian')).toBe(false);
+      expect(warn).toHaveBeenCalledWith(
+        'The store refused to write BEST_SCORES_SCANDINAVIAN.',
+        expect.any(DOMException),
+      );
       expect(await stored()).toBeUndefined();
       expect((await ranking.getAll('scandinavian'))?.map((s) => s.name)).toEqual(['nordic1']);
       await ranking.save(scores([40], NEW, 'classic'));

@@ -25,8 +25,12 @@ import { GamePage } from './game.page';
 /** A carousel that moves at once and reports its moves as the real one does. */
 class FakeSwiper {
   activeIndex = 0;
+  /** The slides' strip, in the box that clips it. */
+  readonly wrapperEl = document.createElement('div');
 
-  constructor(private readonly element: HTMLElement) {}
+  constructor(private readonly element: HTMLElement) {
+    document.createElement('div').append(this.wrapperEl);
+  }
 
   slideTo(index: number): void {
     if (index !== this.activeIndex) {
