@@ -98,6 +98,15 @@ async function expectLeftForRoster(page: Page): Promise<void> {
   expect(await bestScores(page)).toBeNull();
 }
 
+/** Leaves the results for the roster, which offers no game to resume: it was ranked once. */
+async function leaveRankedOnce(page: Page): Promise<void> {
+  await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
+  await page.locator('app-home').waitFor();
+  await page.waitForTimeout(500);
+  expect(await resumeButton(page).count()).toBe(0);
+  await expectRankedOnce(page, RANKED);
+}
+
 /** Bob's last entry, which fills the game, made as a player does. */
 async function lastEntry(page: Page): Promise<void> {
   await choose(page, 'Quintor', 50);
@@ -195,11 +204,7 @@ describe('the end of a game cut short', () => {
         await expect.poll(() => keptGame(page)).toBeNull();
         await expectRankedOnce(page, RANKED);
 
-        await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
-        await page.locator('app-home').waitFor();
-        await page.waitForTimeout(500);
-        expect(await resumeButton(page).count()).toBe(0);
-        await expectRankedOnce(page, RANKED);
+        await leaveRankedOnce(page);
       },
     );
   });
@@ -258,11 +263,7 @@ describe('the end of a game cut short', () => {
     await expect.poll(() => keptGame(page)).toBeNull();
     await expectRankedOnce(page, RANKED);
 
-    await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
-    await page.locator('app-home').waitFor();
-    await page.waitForTimeout(500);
-    expect(await resumeButton(page).count()).toBe(0);
-    await expectRankedOnce(page, RANKED);
+    await leaveRankedOnce(page);
   });
 });
 

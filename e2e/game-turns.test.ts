@@ -15,6 +15,8 @@ import {
   sheetValues,
   shownIndex,
   startFromRoster,
+  countMoves,
+  moves,
 } from './support/game';
 import { keptGame, keptValues } from './support/kept';
 
@@ -53,20 +55,6 @@ function markedColumns(page: Page): Promise<string[]> {
   return table(page)
     .locator('app-score-sheet.current .column-head')
     .evaluateAll((heads) => heads.map((head) => head.textContent?.trim() ?? ''));
-}
-
-/** Counts, in the page, every move of the carousel from now on. */
-async function countMoves(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.assign(window, { moveCount: 0 });
-    document.addEventListener('swiperslidechange', () =>
-      Object.assign(window, { moveCount: Reflect.get(window, 'moveCount') + 1 }),
-    );
-  });
-}
-
-function moves(page: Page): Promise<number> {
-  return page.evaluate(() => Reflect.get(window, 'moveCount') as number);
 }
 
 describe('the turn', () => {

@@ -19,6 +19,8 @@ import {
   sheetValues,
   shownIndex,
   startFromRoster,
+  countMoves,
+  moves,
 } from './support/game';
 
 const ANN = { name: 'Ann', color: '#ff0000' };
@@ -50,20 +52,6 @@ function startButton(page: Page) {
 /** The kept game's sheets and the sheet shown, or what the store holds when it is no game. */
 async function keptGame(page: Page): Promise<unknown> {
   return keptSheets(await readStore(page, 'CURRENT_GAME'));
-}
-
-/** Counts, in the page, every move of the carousel from now on. */
-async function countMoves(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.assign(window, { moveCount: 0 });
-    document.addEventListener('swiperslidechange', () =>
-      Object.assign(window, { moveCount: Reflect.get(window, 'moveCount') + 1 }),
-    );
-  });
-}
-
-function moves(page: Page): Promise<number> {
-  return page.evaluate(() => Reflect.get(window, 'moveCount') as number);
 }
 
 /** Waits until the game screen shows the given sheets with the given one in front. */

@@ -199,3 +199,17 @@ export function keptGameText(seats: Seat[], values: Entry[][], shown: number): s
   const sheets = seats.map(({ name, color }, i) => ({ name, color, values: values[i] }));
   return JSON.stringify({ sheets, shown });
 }
+
+/** Counts, in the page, every move of the carousel from now on. */
+export async function countMoves(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.assign(window, { moveCount: 0 });
+    document.addEventListener('swiperslidechange', () =>
+      Object.assign(window, { moveCount: Reflect.get(window, 'moveCount') + 1 }),
+    );
+  });
+}
+
+export function moves(page: Page): Promise<number> {
+  return page.evaluate(() => Reflect.get(window, 'moveCount') as number);
+}

@@ -8,10 +8,6 @@ export { ALL_DICES_SUMS } from './category-values';
 export { LOWER_CATEGORIES, UPPER_CATEGORIES };
 export type { Category, CategoryValue };
 
-/** The Classic sheet's bonus, and the upper total it must exceed. */
-export const BONUS = CLASSIC.bonus.points;
-export const BONUS_THRESHOLD = CLASSIC.bonus.threshold - 1;
-
 /**
  * One field per category of the tables of categories, so that the sheet's fields follow the
  * tables; a sheet sets those of its rule set. The class below adds the computations; the two

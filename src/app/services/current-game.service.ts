@@ -178,9 +178,7 @@ export class CurrentGameService {
 
   /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
   leave(): void {
-    this.cancelMoveTimer();
-    this.lock?.release();
-    this.lock = undefined;
+    this.lose();
     this.state.set(undefined);
     this.holdingState.set('none');
     this.dropped = false;
@@ -362,6 +360,7 @@ export class CurrentGameService {
     }
   }
 
+  /** This tab lets the game go: no move is made and nothing is written any more. */
   private lose(): void {
     this.cancelMoveTimer();
     this.lock?.release();

@@ -85,6 +85,18 @@ function isScore(value: unknown): value is Score {
 const readPlayers = listOf(isPlayer, MAX_PLAYERS);
 const readScores = listOf(isScore);
 const readLanguage = whole(isLanguage);
+/** A kept game: a value its box does not permit reads as that box empty, and is told of. */
+const readGame: Reader<KeptGame> = (value) => {
+  const reading = keptGameReading(value);
+  return (
+    reading && {
+      value: reading.game,
+      leftOut: reading.emptied
+        ? `${reading.emptied} values its categories do not permit read as empty`
+        : undefined,
+    }
+  );
+};
 const readRules = whole(isRuleSetId);
 
 /**
@@ -194,7 +206,7 @@ export class StorageService {
     return this.enqueue(async () =>
       this.refusedValues.has(CURRENT_GAME)
         ? readKeptGame(this.refusedValues.get(CURRENT_GAME))
-        : this.storedGame(await this.openedStore().get(CURRENT_GAME)),
+        : this.storedValue(CURRENT_GAME, await this.openedStore().get(CURRENT_GAME), readGame),
     );
   }
 
@@ -274,30 +286,6 @@ export class StorageService {
       this.warnOnce(key, text, `Reading the stored ${key} in part: ${reading.leftOut}.`);
     }
     return reading.value;
-  }
-
-  /** A value its category does not permit reads as that box empty, with a warning. */
-  private storedGame(text: unknown): KeptGame | undefined {
-    if (text === null || text === undefined) {
-      return undefined;
-    }
-    const reading = keptGameReading(parse(text));
-    if (!reading) {
-      this.warnOnce(
-        CURRENT_GAME,
-        text,
-        `Ignoring the stored ${CURRENT_GAME}: it is not what this application writes.`,
-      );
-      return undefined;
-    }
-    if (reading.emptied > 0) {
-      this.warnOnce(
-        CURRENT_GAME,
-        text,
-        `Reading the stored ${CURRENT_GAME} in part: ${reading.emptied} values its categories do not permit read as empty.`,
-      );
-    }
-    return reading.game;
   }
 
   /** One warning for a stored text, however many times it is read. */
