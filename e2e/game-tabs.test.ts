@@ -173,7 +173,9 @@ describe.each(TAB_LINKS)('two tabs %s', (links, prepare) => {
       const { first, second } = await fillInFirstTab();
       const tabs = [first, second];
       if (linked) {
-        // The first tab has let the game go: its question is gone, and it says so.
+        // The first tab has let the game go: its question is gone, and it says so. A tab in the
+        // background draws no frames, so a question still opening there closes once it is seen.
+        await first.bringToFront();
         await takenOverDialog(first).waitFor();
         await expect.poll(() => question(first).count(), MOVE).toBe(0);
       }
