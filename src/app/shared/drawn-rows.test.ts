@@ -25,6 +25,7 @@ describe('DrawnRows', () => {
   it('adds rows after each painted frame, once per frame however often asked, up to the total', () => {
     const rows = new DrawnRows(480);
     const total = 10 + 2 * ROWS_PER_FRAME + 3;
+    const all = 10 + 3 * ROWS_PER_FRAME;
     const seen = [rows.count()];
     for (let frame = 0; frame < 5; frame++) {
       rows.drawMore(total);
@@ -33,7 +34,7 @@ describe('DrawnRows', () => {
       paintFrame();
       seen.push(rows.count());
     }
-    expect(seen).toEqual([10, 20, 30, 40, 40, 40]);
+    expect(seen).toEqual([10, 10 + ROWS_PER_FRAME, 10 + 2 * ROWS_PER_FRAME, all, all, all]);
   });
 
   it('adds nothing to a list that is drawn whole', () => {

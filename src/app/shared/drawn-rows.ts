@@ -3,7 +3,7 @@ import { Signal, WritableSignal, signal } from '@angular/core';
 /** The lowest a row of a list stands: an Ionic item's least height. */
 const LEAST_ROW_HEIGHT = 48;
 /** The rows added after each painted frame, until every row is drawn. */
-export const ROWS_PER_FRAME = 10;
+export const ROWS_PER_FRAME = 20;
 
 /**
  * How many rows of a long list are drawn: a screenful at first, so that the first screen does
