@@ -892,7 +892,7 @@ const MEASURES = {
   // The roster of a table, at its limit, and stored far beyond it; with --against, another
   // build's in turn.
   'full-roster': async (browser, urls) => {
-    const builds = AGAINST ? [urls.app, urls.against] : [urls.app];
+    const builds = urls.against ? [urls.app, urls.against] : [urls.app];
     const [app, other] = await benchFullRoster(browser, builds);
     return [
       ...fullRosterLines('app', app),
