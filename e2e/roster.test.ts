@@ -1,11 +1,14 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pressBack, readStore, useApp } from './support/app';
+import { game, keptSheets, startFromRoster } from './support/game';
 
 const ERIC = '{"name":"Éric","color":"#ffffff","isChecked":true}';
 const ANNA = '{"name":"Anna","color":"#2a9d8f","isChecked":false}';
 const BOB = '{"name":"Bob","color":"#ff0000","isChecked":true}';
 const ZOE = '{"name":"Zoé","color":"#0026ff","isChecked":true}';
+/** The most players a roster holds. */
+const MAX_PLAYERS = 100;
 
 function roster(page: Page) {
   return page.locator('app-home ion-item');
@@ -205,6 +208,48 @@ describe('roster', () => {
       await app.reload();
       await expect.poll(() => roster(page).count()).toBe(2);
       await expect.poll(() => startButton(page).isDisabled()).toBe(true);
+    });
+  });
+
+  describe('at its limit', () => {
+    it(`shows all ${MAX_PLAYERS} players: the last one ticked, moved, and in the game started`, async () => {
+      const players = Array.from({ length: MAX_PLAYERS }, (_, i) => ({
+        name: `Player ${i + 1}`,
+        color: '#ffffff',
+        isChecked: i < 2,
+      }));
+      const { page } = await openApp({ store: { PLAYERS: JSON.stringify(players) } });
+      const storedPlayers = async () =>
+        JSON.parse(String(await readStore(page, 'PLAYERS'))) as typeof players;
+      await expect.poll(() => roster(page).count()).toBe(MAX_PLAYERS);
+      const names = players.map(({ name }) => name);
+      expect(await rosterNames(page)).toEqual(names);
+
+      const last = page.getByRole('checkbox', { name: 'Player 100' });
+      await last.scrollIntoViewIfNeeded();
+      await last.click();
+      expect(await last.isChecked()).toBe(true);
+      await expect
+        .poll(async () => (await storedPlayers()).filter((player) => player.isChecked))
+        .toEqual([players[0], players[1], { ...players[99], isChecked: true }]);
+
+      await dragHandle(page, 99, 97);
+      const moved = [...names.slice(0, 97), 'Player 100', ...names.slice(97, 99)];
+      await expect.poll(() => rosterNames(page)).toEqual(moved);
+      await expect
+        .poll(async () => (await storedPlayers()).map((player) => player.name))
+        .toEqual(moved);
+      expect((await storedPlayers()).filter((player) => player.isChecked)).toHaveLength(3);
+
+      await startFromRoster(page);
+      expect(await game(page).locator('app-score-sheet').count()).toBe(3);
+      await expect
+        .poll(async () => {
+          const kept = keptSheets(await readStore(page, 'CURRENT_GAME'));
+          const { sheets } = JSON.parse(String(kept)) as { sheets: { name: string }[] };
+          return sheets.map((sheet) => sheet.name);
+        })
+        .toEqual(['Player 1', 'Player 2', 'Player 100']);
     });
   });
 

@@ -10,6 +10,7 @@
 // The offline floor is that floor behind the app's service worker, as any version of an app that
 // must start offline runs on a returning start; the app's returning start is set against it too.
 // Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,memory,lighthouse]
+//        npm run bench -- --only full-roster --against <another build's browser folder>
 //        npm run bench -- --only compare --against <another build's browser folder>
 //        npm run bench -- --only compare-entries --against <another build's browser folder>
 import { execFile, spawnSync } from 'node:child_process';
@@ -124,10 +125,11 @@ function build() {
  * Runs in the page from its first script on. Once every one of `texts` is visible, it records
  * when the frame that shows them has been styled, laid out and painted (a message posted from
  * the frame's callback runs after the frame's rendering), and the JavaScript loaded by then.
- * Any catalogue key seen visible in a frame before that is recorded as painted raw.
- * @param {{ texts: string[], keys: string[] }} watched
+ * Any catalogue key seen visible in a frame before that is recorded as painted raw. What is
+ * recorded goes under the window's `record` property.
+ * @param {{ texts: string[], keys: string[], record?: string }} watched
  */
-function watchStartUp({ texts, keys }) {
+function watchStartUp({ texts, keys, record = 'startUp' }) {
   const visible = (/** @type {string} */ text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -163,7 +165,7 @@ function watchStartUp({ texts, keys }) {
       const scripts = /** @type {PerformanceResourceTiming[]} */ (
         performance.getEntriesByType('resource')
       ).filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= paintedAt);
-      Reflect.set(window, 'startUp', {
+      Reflect.set(window, record, {
         paintedAt,
         bytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
         rawKey: Reflect.get(window, 'rawKeyPainted'),
@@ -343,39 +345,155 @@ async function benchStartUp(browser, pages) {
 
 /** The most players a roster holds, as the app keeps it. */
 const MAX_PLAYERS = 100;
+/** The rosters stored for the full-roster measure: a table's, the limit's, and far beyond it. */
+const ROSTER_SIZES = [THREE_PLAYERS.length, MAX_PLAYERS, 20_000];
+/** How many rows the roster's box shows at the phone size, the last one in part. */
+const FIRST_SCREEN_ROWS = 11;
 
 /**
- * Median start-ups to the painted rows of a full roster: the store holding `stored` players, of
- * which the app shows the first `MAX_PLAYERS`.
+ * Runs in the page from its first script on: records when the store's read of the roster
+ * delivers the stored text to the page, before the app has parsed it.
+ */
+function watchRosterRead() {
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (/** @type {IDBValidKey} */ key) {
+    const request = get.call(this, key);
+    if (key === 'PLAYERS' && !Reflect.has(window, 'rosterRead')) {
+      // Heard before the store's own handler, which was not yet set when the request was made.
+      request.addEventListener(
+        'success',
+        () => Reflect.set(window, 'rosterRead', performance.now()),
+        { once: true },
+      );
+    }
+    return request;
+  };
+}
+
+/**
+ * One fresh start with `stored` players in the store, of which the app shows the first
+ * `MAX_PLAYERS`: from navigation to the painted frames showing the rows of the first screen and
+ * the last row, and from the store's read of the roster to each of them.
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
  * @param {number} stored
  */
-async function benchFullRoster(browser, baseURL, stored) {
+async function startWithRoster(browser, baseURL, stored) {
   const players = Array.from({ length: stored }, (_, i) => ({
     name: `Player ${i + 1}`,
     color: '#ffffff',
     isChecked: true,
   }));
-  const store = { PLAYERS: JSON.stringify(players), LANGUAGE: '"en"' };
-  /** @type {number[]} */
-  const times = [];
+  const shown = Math.min(stored, MAX_PLAYERS);
+  const context = await newPhone(browser, baseURL);
+  try {
+    const filling = await context.newPage();
+    await filling.goto('/robots.txt');
+    await fillStore(filling, { PLAYERS: JSON.stringify(players), LANGUAGE: '"en"' });
+    await filling.close();
+    const page = await context.newPage();
+    await page.addInitScript(watchRosterRead);
+    await page.addInitScript(watchStartUp, {
+      texts: [ADD_PLAYER, `Player ${shown}`],
+      keys: CATALOGUE_KEYS,
+      record: 'lastRow',
+    });
+    await page.addInitScript(watchStartUp, {
+      texts: [ADD_PLAYER, `Player ${Math.min(shown, FIRST_SCREEN_ROWS)}`],
+      keys: CATALOGUE_KEYS,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto('/');
+    const times = await page.waitForFunction(
+      () => {
+        const firstScreen = Reflect.get(window, 'startUp');
+        const lastRow = Reflect.get(window, 'lastRow');
+        const read = Reflect.get(window, 'rosterRead');
+        return (
+          firstScreen &&
+          lastRow && {
+            firstScreen: firstScreen.paintedAt,
+            lastRow: lastRow.paintedAt,
+            read,
+          }
+        );
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    return /** @type {RosterStart} */ (await times.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/** @typedef {{ firstScreen: number, lastRow: number, read: number }} RosterStart */
+
+/**
+ * Median fresh starts of each build with each of `ROSTER_SIZES` stored, builds and sizes taking
+ * turns run after run, after one round that is not counted; and the time each roster adds to the
+ * start of three players, as the median of the differences within a round.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string[]} baseURLs
+ */
+async function benchFullRoster(browser, baseURLs) {
+  /** @type {RosterStart[][][]} the rounds' starts, by build and size */
+  const rounds = [];
   for (let run = 0; run <= RUNS; run++) {
-    const context = await newPhone(browser, baseURL);
-    try {
-      const page = await context.newPage();
-      await page.goto('/robots.txt');
-      await fillStore(page, store);
-      await page.close();
-      const { startUp } = await openMeasured(context, [ADD_PLAYER, `Player ${MAX_PLAYERS}`]);
-      if (run > 0) {
-        times.push(startUp.paintedAt);
+    /** @type {RosterStart[][]} */
+    const round = baseURLs.map(() => []);
+    for (const stored of ROSTER_SIZES) {
+      for (const [build, baseURL] of baseURLs.entries()) {
+        round[build].push(await startWithRoster(browser, baseURL, stored));
       }
-    } finally {
-      await context.close();
+    }
+    if (run > 0) {
+      rounds.push(round);
     }
   }
-  return percentile(times, 50);
+  return baseURLs.map((_, build) =>
+    ROSTER_SIZES.map((stored, size) => {
+      const median = (/** @type {(start: RosterStart, three: RosterStart) => number} */ figure) =>
+        percentile(
+          rounds.map((round) => figure(round[build][size], round[build][0])),
+          50,
+        );
+      return {
+        stored,
+        firstScreen: median((start) => start.firstScreen),
+        lastRow: median((start) => start.lastRow),
+        readToFirstScreen: median((start) => start.firstScreen - start.read),
+        readToLastRow: median((start) => start.lastRow - start.read),
+        addedToFirstScreen: median((start, three) => start.firstScreen - three.firstScreen),
+        addedToLastRow: median((start, three) => start.lastRow - three.lastRow),
+      };
+    }),
+  );
+}
+
+/**
+ * The full-roster figures of one build, one roster size after another.
+ * @param {string} build
+ * @param {Awaited<ReturnType<typeof benchFullRoster>>[number]} sizes
+ */
+function fullRosterLines(build, sizes) {
+  return sizes.flatMap((figures) => {
+    const roster =
+      figures.stored > MAX_PLAYERS
+        ? `the first ${MAX_PLAYERS} of ${figures.stored.toLocaleString('en')} stored players`
+        : `${figures.stored} stored players`;
+    const lines = [
+      `${build}, ${roster}, navigation to painted rows: first screen ${ms(figures.firstScreen)}, last row ${ms(figures.lastRow)}`,
+      `  store's read of the roster to painted rows: first screen ${ms(figures.readToFirstScreen)}, last row ${ms(figures.readToLastRow)} (target <= 1000 ms)`,
+    ];
+    return figures.stored === ROSTER_SIZES[0]
+      ? lines
+      : [
+          ...lines,
+          `  added to the start of ${ROSTER_SIZES[0]} players: first screen ${ms(figures.addedToFirstScreen)}, last row ${ms(figures.addedToLastRow)} (target <= 1000 ms)`,
+        ];
+  });
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -771,13 +889,14 @@ const MEASURES = {
       `Floor page's bare pickers, short lists: ${entryLine(floorEntries.short)}; sums' lists: ${entryLine(floorEntries.long)}`,
     ];
   },
-  // The roster at its limit, stored as it is and stored far beyond it.
+  // The roster of a table, at its limit, and stored far beyond it; with --against, another
+  // build's in turn.
   'full-roster': async (browser, urls) => {
-    const full = await benchFullRoster(browser, urls.app, MAX_PLAYERS);
-    const beyond = await benchFullRoster(browser, urls.app, 20_000);
+    const builds = urls.against ? [urls.app, urls.against] : [urls.app];
+    const [app, other] = await benchFullRoster(browser, builds);
     return [
-      `Start-up to the painted rows of ${MAX_PLAYERS} stored players: ${ms(full)} (target <= 1000 ms)`,
-      `Start-up to the painted rows of the first ${MAX_PLAYERS} of 20,000 stored players: ${ms(beyond)} (target <= 1000 ms)`,
+      ...fullRosterLines('app', app),
+      ...(other ? fullRosterLines(AGAINST ?? '', other) : []),
     ];
   },
   memory: async (browser, urls) => {

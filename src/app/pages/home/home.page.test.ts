@@ -380,6 +380,58 @@ describe('HomePage', () => {
     });
   });
 
+  describe('a roster at its limit', () => {
+    const full = () =>
+      Array.from({ length: MAX_PLAYERS }, (_, i) => new Player(`P${i}`, '#ffffff', i % 2 === 0));
+
+    async function openFull() {
+      openingReading.roster = { players: full() };
+      const opened = await openHome();
+      const drawn = () => names(opened.home['rowsToDraw'](opened.home['players'].value));
+      /**
+       * Redraws the screen until every row is drawn, frame after frame, as the template that
+       * reads the rows would have it redrawn.
+       */
+      const drawAll = () =>
+        vi.waitFor(() => {
+          opened.fixture.componentRef.changeDetectorRef.markForCheck();
+          opened.fixture.detectChanges();
+          expect(drawn()).toHaveLength(MAX_PLAYERS);
+        });
+      return { ...opened, drawn, drawAll };
+    }
+
+    it('draws its first rows at once, then every row in roster order', async () => {
+      const { drawn, drawAll } = await openFull();
+      const first = drawn();
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(MAX_PLAYERS);
+      expect(first).toEqual(names(full()).slice(0, first.length));
+      await drawAll();
+      expect(drawn()).toEqual(names(full()));
+    });
+
+    it('starts a game of every ticked player, drawn yet or not', async () => {
+      const { home, drawn } = await openFull();
+      expect(drawn().length).toBeLessThan(MAX_PLAYERS);
+      await home['play']();
+      expect(storage.starts).toEqual([names(full().filter((player) => player.isChecked))]);
+    });
+
+    it('moves a dropped player within the whole roster, and draws the rest after the drop', async () => {
+      const { home, drawn, drawAll } = await openFull();
+      // As the list tells of a drag starting.
+      home['rows'].hold();
+      home['handleReorderEnd'](dropEvent(2, 0));
+      const moved = names(full());
+      moved.unshift(...moved.splice(2, 1));
+      expect(names(home['players'].value)).toEqual(moved);
+      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([moved]);
+      await drawAll();
+      expect(drawn()).toEqual(moved);
+    });
+  });
+
   describe('deleting', () => {
     it.each([
       ['en' as const, 'Delete Éric ?'],

@@ -1,5 +1,13 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  afterEveryRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,8 +39,12 @@ import { OpeningReadingService } from '../../services/opening-reading.service';
 import { OverlayGuardService } from '../../services/overlay-guard.service';
 import { StorageService } from '../../services/storage.service';
 import { holdBackAction } from '../../shared/back-action';
+import { DrawnRows } from '../../shared/drawn-rows';
 import { isolate } from '../../shared/isolate';
 import { OneAtATime } from '../../shared/one-at-a-time';
+
+/** The most of the screen's height that the roster's box takes, as its style sets it. */
+const ROSTER_SHARE_OF_HEIGHT = 0.7;
 
 /** The roster: who plays, in which order, and the way into a game. */
 @Component({
@@ -78,11 +90,20 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected readonly players = new BehaviorSubject<Player[]>([]);
   protected readonly players$ = this.players.asObservable();
   protected readonly maxPlayers = MAX_PLAYERS;
+  /**
+   * The rows of a long roster come after its first screen, which shows without them; the
+   * roster's box takes at most this share of the screen's height.
+   */
+  protected readonly rows = new DrawnRows(window.innerHeight * ROSTER_SHARE_OF_HEIGHT);
   /** The rules of the next game, as last chosen; Classic until one is. */
   protected readonly rules = signal<RuleSetId>('classic');
   /** The game in progress kept in the store, read on every entry of the roster. */
   protected readonly keptGame = signal<KeptGame | undefined>(undefined);
   private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
+
+  constructor() {
+    afterEveryRender(() => this.drawMoreRows());
+  }
 
   ngOnInit(): void {
     this.followRoster();
@@ -109,7 +130,17 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     void this.storageService.savePlayers(this.players.value);
   }
 
+  /** The rows drawn so far, in roster order: the first ones. */
+  protected rowsToDraw(players: Player[] | null): Player[] {
+    return players?.slice(0, this.rows.count()) ?? [];
+  }
+
+  private drawMoreRows(): void {
+    this.rows.drawMore(this.players.value.length);
+  }
+
   protected handleReorderEnd(event: ReorderEndCustomEvent): void {
+    this.rows.release();
     const players: Player[] = event.detail.complete(this.players.value);
     this.players.next(players);
     void this.storageService.updatePlayers(players);
