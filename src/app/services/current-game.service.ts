@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { Category } from '../models/categories';
@@ -22,7 +22,10 @@ const GAME_LOCK_PREFIX = 'dicescore-game-';
  */
 export type Holding = 'none' | 'held' | 'elsewhere' | 'lost';
 
-/** What came of an end: the scores are ranked and the kept game gone, or the store refused. */
+/**
+ * What came of an end: the game is recorded, its scores ranked and the kept game gone; or the
+ * store refused one of them.
+ */
 export type EndOutcome = 'ended' | 'refused' | 'not-ended';
 
 function newGameId(): string {
@@ -32,13 +35,14 @@ function newGameId(): string {
 /**
  * The one owner of the game in progress: it holds the game in a signal, makes every change
  * through the game's model, keeps it in the store after every change, makes the move that an
- * entry starts when it is due, and ends the game so that its scores are ranked once and the
- * kept game is dropped only once they are stored.
+ * entry starts when it is due, and ends the game so that it is recorded and its scores ranked
+ * once, and the kept game is dropped only once both are stored.
  */
 @Injectable({ providedIn: 'root' })
 export class CurrentGameService {
   private readonly storageService = inject(StorageService);
   private readonly rankingService = inject(RankingService);
+  private readonly injector = inject(Injector);
   private readonly webLockService = inject(WebLockService);
   private readonly tabChannel = inject(TabChannelService);
 
@@ -207,9 +211,10 @@ export class CurrentGameService {
 
   /**
    * Ends the complete game, or finishes an end that was interrupted: the end is kept with its
-   * moment, the scores of that moment are ranked, and the kept game is dropped once they are
-   * stored. A refusal of the store keeps the game kept: at the first step it is not over, at
-   * the second it is over and ranked at the next try.
+   * moment, the game is recorded in the history, the scores of that moment are ranked, and the
+   * kept game is dropped once both are stored. A refusal of the store keeps the game kept: at
+   * the first step it is not over, at the next ones it is over, and recorded and ranked at the
+   * next try, each once.
    */
   end(): Promise<EndOutcome> {
     // One end at a time: a second one, asked for while the first is under way, finds it done.
@@ -241,6 +246,9 @@ export class CurrentGameService {
     if (!game?.endedAt) {
       return 'not-ended';
     }
+    if (!(await this.recordGame(game))) {
+      return 'refused';
+    }
     const date = new Date(game.endedAt).toISOString();
     const rules = model.rulesOf(game);
     const ranked = await this.rankingService.save(
@@ -253,6 +261,18 @@ export class CurrentGameService {
     this.dropped = true;
     await this.storageService.removeCurrentGame();
     return 'ended';
+  }
+
+  /**
+   * Records the ended game in the history, whose code loads with the first end rather than
+   * with the roster; gives whether it was stored.
+   */
+  private async recordGame(game: Game): Promise<boolean> {
+    const [{ GameHistoryService }, { recordOf }] = await Promise.all([
+      import('./game-history.service'),
+      import('../models/game-record'),
+    ]);
+    return this.injector.get(GameHistoryService).record(recordOf(game));
   }
 
   /** Applies a command of the model; a changed game is kept unless told otherwise. */

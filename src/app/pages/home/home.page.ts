@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   afterEveryRender,
   inject,
@@ -22,7 +23,12 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ReorderEndCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type {
+  ReorderEndCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
@@ -42,6 +48,7 @@ import { holdBackAction } from '../../shared/back-action';
 import { DrawnRows } from '../../shared/drawn-rows';
 import { isolate } from '../../shared/isolate';
 import { OneAtATime } from '../../shared/one-at-a-time';
+import { whenIdle } from '../../shared/when-idle';
 
 /** The most of the screen's height that the roster's box takes, as its style sets it. */
 const ROSTER_SHARE_OF_HEIGHT = 0.7;
@@ -71,7 +78,7 @@ const ROSTER_SHARE_OF_HEIGHT = 0.7;
     TranslatePipe,
   ],
 })
-export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly storageService = inject(StorageService);
   private readonly currentGame = inject(CurrentGameService);
   private readonly router = inject(Router);
@@ -83,6 +90,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly openingReading = inject(OpeningReadingService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly backAction = holdBackAction(() => void this.appExitService.exitApp());
   /** One form at a time, however fast the taps come. */
   private readonly form = new OneAtATime();
@@ -100,6 +108,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   /** The game in progress kept in the store, read on every entry of the roster. */
   protected readonly keptGame = signal<KeptGame | undefined>(undefined);
   private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
+  private historyPrepared = false;
 
   constructor() {
     afterEveryRender(() => this.drawMoreRows());
@@ -113,8 +122,16 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.enterRoster();
   }
 
+  ionViewDidEnter(): void {
+    this.prepareHistory();
+  }
+
   ionViewWillLeave(): void {
     this.backAction.release();
+  }
+
+  protected goToHistory(): void {
+    void this.router.navigateByUrl('/history');
   }
 
   protected goToBestScores(): void {
@@ -285,6 +302,27 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.backAction.hold();
     this.loadKeptGame();
     void this.loadRules();
+  }
+
+  /**
+   * Once the roster has been shown and the browser is idle, the history's screen and its games
+   * are loaded, so that its button opens it at once; none of it comes with the roster.
+   */
+  private prepareHistory(): void {
+    if (this.historyPrepared) {
+      return;
+    }
+    this.historyPrepared = true;
+    this.destroyRef.onDestroy(whenIdle(() => void this.loadHistory()));
+  }
+
+  private async loadHistory(): Promise<void> {
+    try {
+      const { prepareHistory } = await import('../history/history.page');
+      await prepareHistory(this.injector);
+    } catch {
+      // Loaded ahead only: what could not be loaded now loads with the history's button.
+    }
   }
 
   private async loadRules(): Promise<void> {
