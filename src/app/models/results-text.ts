@@ -1,3 +1,5 @@
+import { isolate } from '../shared/isolate';
+
 /** What the shared results need of a sheet: its player's name and its grand total. */
 export interface SharedSheet {
   readonly name: string;
@@ -24,7 +26,7 @@ export function gameDate(endedAt: number, language: string): string {
  * The results of a game as plain text to share: the heading, then for several players the
  * winner (or a draw when the two best totals are equal) and every player's place, name and
  * total, best first (equal totals share a place and keep the game's order); for a lone player,
- * the name and total.
+ * the name and total. A name is isolated, so that it cannot reorder the text around it.
  */
 export function resultsText(sheets: readonly SharedSheet[], texts: ResultsTextTexts): string {
   const ranking = [...sheets].sort((a, b) => b.total - a.total);
@@ -32,7 +34,8 @@ export function resultsText(sheets: readonly SharedSheet[], texts: ResultsTextTe
     return `${texts.heading}\n${lineOf(ranking[0])}`;
   }
   const [winner, runnerUp] = ranking;
-  const result = winner.total === runnerUp.total ? texts.draw : `${winner.name}${texts.win}`;
+  const result =
+    winner.total === runnerUp.total ? texts.draw : `${isolate(winner.name)}${texts.win}`;
   const lines = ranking.map((sheet) => {
     const place = ranking.findIndex((other) => other.total === sheet.total) + 1;
     return `#${place} ${lineOf(sheet)}`;
@@ -41,5 +44,5 @@ export function resultsText(sheets: readonly SharedSheet[], texts: ResultsTextTe
 }
 
 function lineOf(sheet: SharedSheet): string {
-  return `${sheet.name}: ${sheet.total}`;
+  return `${isolate(sheet.name)}: ${sheet.total}`;
 }
