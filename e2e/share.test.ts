@@ -5,7 +5,7 @@ import fr from '../src/assets/i18n/fr.json';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { FULL_VALUES, ZERO_VALUES, expectNotice } from './support/backup';
-import { MOVE, question, resultsDialog } from './support/game';
+import { question, resultsDialog } from './support/game';
 import { keptGameWithLog } from './support/kept';
 
 declare global {
