@@ -138,7 +138,6 @@ describe('sharing the results', () => {
         store: { CURRENT_GAME: fullGame(colorScheme), LANGUAGE: JSON.stringify(language) },
         path: '/game',
         waitForScreen: false,
-        waitForScreen: false,
         prepare: withShareSheet,
       });
       await endGame(page, language);
