@@ -101,11 +101,14 @@ describe('backup', () => {
     expect(JSON.parse(String(stored['BEST_SCORES']))).toEqual(BEST_SCORES);
     expect(JSON.parse(String(stored['BEST_SCORES_SCANDINAVIAN']))).toEqual(SCANDINAVIAN_SCORES);
 
-    // The roster and the ranking show what came in, without a restart.
+    // The roster, the ranking and the history show what came in, without a restart.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('checkbox', { name: 'Bob' }).waitFor();
     await page.getByRole('button', { name: 'Ranking' }).click();
     await expect.poll(() => page.locator('app-ranking ion-item').count(), MOVE).toBe(4);
+    await page.locator('app-ranking').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'History' }).click();
+    await expect.poll(() => page.locator('app-history').getByText('Bob').count(), MOVE).not.toBe(0);
   });
 
   it('merges into a phone that has its own players, games and scores, replacing none', async () => {

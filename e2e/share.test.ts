@@ -4,7 +4,7 @@ import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { FULL_VALUES, ZERO_VALUES, expectNotice } from './support/backup';
+import { FULL_VALUES, ZERO_VALUES, expectNotice, finishedGame } from './support/backup';
 import { question, resultsDialog } from './support/game';
 import { keptGameWithLog } from './support/kept';
 
@@ -91,7 +91,7 @@ describe('sharing the results', () => {
     expect(shared).toHaveLength(1);
     expect(shared?.[0].title).toBe('Dice Score results');
     const lines = shared?.[0].text?.split('\n') ?? [];
-    expect(lines[0]).toMatch(/^Dice Score results \(Classic\), \w+ \d{1,2}, \d{4} at \d/);
+    expect(lines[0]).toMatch(/^Dice Score results \(Classic\), \w+ \d{1,2}, \d{4}, \d{1,2}:\d\d/);
     expect(lines.slice(1)).toEqual([
       `${isolated('Bob')} won !`,
       `#1 ${isolated('Bob')}: 288`,
@@ -121,6 +121,26 @@ describe('sharing the results', () => {
       `#2 ${isolated('Ann')}: 0`,
     ]);
     expect(await resultsDialog(page).count()).toBe(1);
+  });
+
+  it('shares a game of the history from its screen', async () => {
+    const record = finishedGame('game-1', '2026-12-20T20:00:00.000Z', ['Ann', 'Bob']);
+    const { page } = await openApp({
+      store: { GAMES: JSON.stringify([record]) },
+      path: '/history/game-1',
+      prepare: withShareSheet,
+    });
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expectNotice(page, 'Shared');
+    const shared = await page.evaluate(() => window.sharedData);
+    expect(shared?.map((data) => data.text?.split('\n'))).toEqual([
+      [
+        expect.stringMatching(/^Dice Score results \(Classic\), Dec 20, 2026, \d/),
+        `${isolated('Ann')} won !`,
+        `#1 ${isolated('Ann')}: 288`,
+        `#2 ${isolated('Bob')}: 0`,
+      ],
+    ]);
   });
 
   const looks = (['en', 'fr'] as const).flatMap((language) =>

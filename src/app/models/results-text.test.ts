@@ -1,5 +1,5 @@
 import { isolate } from '../shared/isolate';
-import { gameDate, resultsText } from './results-text';
+import { resultsText } from './results-text';
 
 const TEXTS = { heading: 'Results (Classic), 25 December 2026', win: ' won !', draw: 'Draw !' };
 
@@ -66,12 +66,5 @@ describe('results as text', () => {
       TEXTS,
     );
     expect(text).toContain('\u2068<b>Ann</b> & co\u2069 won !');
-  });
-
-  it.each([
-    ['en', 'December 25, 2026'],
-    ['fr', '25 décembre 2026'],
-  ])('writes the date as %s writes it', (language, day) => {
-    expect(gameDate(Date.parse('2026-12-25T12:00:00Z'), language)).toContain(day);
   });
 });

@@ -15,13 +15,6 @@ export interface ResultsTextTexts {
   readonly draw: string;
 }
 
-/** The moment a game ended, written as the language writes a date and a time. */
-export function gameDate(endedAt: number, language: string): string {
-  return new Intl.DateTimeFormat(language, { dateStyle: 'long', timeStyle: 'short' }).format(
-    endedAt,
-  );
-}
-
 /**
  * The results of a game as plain text to share: the heading, then for several players the
  * winner (or a draw when the two best totals are equal) and every player's place, name and

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { SharedSheet, gameDate, resultsText } from '../models/results-text';
+import { SharedSheet, resultsText } from '../models/results-text';
 import { RuleSetId, ruleSetOf } from '../models/rule-sets';
+import { gameDateText } from '../shared/game-date';
 import { NoticeService } from './notice.service';
 import { ShareOutcome, ShareService } from './share.service';
 
@@ -34,7 +35,7 @@ export class ResultsShareService {
     const text = resultsText(game.sheets, {
       heading: this.translate.instant('share.heading', {
         rules: this.translate.instant(ruleSetOf(game.rules).name),
-        date: gameDate(game.endedAt, this.language()),
+        date: gameDateText(game.endedAt, this.language()),
       }),
       win: this.translate.instant('game.game_score_dialog.win'),
       draw: this.translate.instant('game.game_score_dialog.draw'),
