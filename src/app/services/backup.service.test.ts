@@ -215,12 +215,15 @@ describe('BackupService', () => {
     });
 
     it('says so when the store refuses part of the import', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.failingKeys.add('GAMES');
       const outcome = await importFile({
         players: [{ name: 'Cy', color: '#00ff00' }],
         games: [record('g2', 6000)],
       });
       expect(outcome).toMatchObject({ players: 1, games: 0, complete: false });
+      expect(warn).toHaveBeenCalledWith('The store refused to write GAMES.', expect.anything());
+      warn.mockRestore();
     });
 
     it('writes nothing when the file adds nothing', async () => {
