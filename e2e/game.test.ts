@@ -390,6 +390,7 @@ describe('game', () => {
     expect(await message.innerHTML()).toBe('Your score: <strong>118</strong>');
     expect(await resultsDialog(page).locator('ion-button').allInnerTexts()).toEqual([
       'STAY',
+      'SHARE',
       'LEAVE',
     ]);
 

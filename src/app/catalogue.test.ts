@@ -20,7 +20,8 @@ describe('catalogues', () => {
 
   /**
    * Texts beyond the 59 shown ones: names for screen readers, the totals strip, what the form, the
-   * roster and the storage failure say beyond them, the rule sets and the history.
+   * roster and the storage failure say beyond them, the rule sets, the history, the backup and
+   * sharing.
    */
   const ADDED_KEYS = [
     'home.delete_named',
@@ -69,6 +70,38 @@ describe('catalogues', () => {
     'history.delete_dialog.confirm',
     'history.not_found',
     'history.table',
+    'backup.title',
+    'backup.explanation',
+    'backup.export',
+    'backup.import',
+    'backup.file_title',
+    'backup.downloaded',
+    'backup.shared',
+    'backup.export_failed',
+    'backup.summary',
+    'backup.summary_game',
+    'backup.summary_left_out',
+    'backup.summary_question',
+    'backup.cancel',
+    'backup.replace_game',
+    'backup.keep_game',
+    'backup.replace',
+    'backup.nothing_new',
+    'backup.imported',
+    'backup.import_incomplete',
+    'backup.refused_title',
+    'backup.refused.too_large',
+    'backup.refused.not_json',
+    'backup.refused.foreign',
+    'backup.refused.newer',
+    'backup.refused.damaged',
+    'backup.refused.unchanged',
+    'share.button',
+    'share.title',
+    'share.heading',
+    'share.shared',
+    'share.copied',
+    'share.failed',
   ];
 
   it('have the same keys in both languages: the shown texts and the added names', () => {

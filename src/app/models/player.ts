@@ -24,3 +24,15 @@ export class Player {
     return text.charAt(0).toUpperCase() + text.slice(1);
   }
 }
+
+/** Whether a value has a roster entry's shape, as the app writes one. */
+export function isPlayer(value: unknown): value is Player {
+  const player = value as Partial<Player> | null;
+  return (
+    typeof player === 'object' &&
+    player !== null &&
+    typeof player.name === 'string' &&
+    typeof player.color === 'string' &&
+    (player.isChecked === undefined || typeof player.isChecked === 'boolean')
+  );
+}

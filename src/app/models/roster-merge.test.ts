@@ -1,4 +1,5 @@
-import { mergeRosters } from './roster-merge';
+import { MAX_PLAYERS } from './player';
+import { mergeRosters, withPlayers } from './roster-merge';
 
 const roster = (names: string) => names.split('').map((name) => ({ name }));
 
@@ -23,5 +24,28 @@ describe('mergeRosters', () => {
     const mine = [{ name: 'A', isChecked: false }];
     const [merged] = mergeRosters([{ name: 'A' }], mine, [{ name: 'A', isChecked: true }]);
     expect(merged).toBe(mine[0]);
+  });
+});
+
+describe('withPlayers', () => {
+  it.each([
+    ['to an empty roster', '', 'AB', 'AB'],
+    ['the names the roster lacks, at its end in their order', 'AB', 'CAD', 'ABCD'],
+    ['a name once, however often it is given', 'A', 'BB', 'AB'],
+    ['nothing when every name is there', 'AB', 'BA', 'AB'],
+  ])('adds %s', (_, before, added, after) => {
+    expect(withPlayers(roster(before), roster(added))).toEqual(roster(after));
+  });
+
+  it('keeps the roster’s own players as they are', () => {
+    const mine = { name: 'A', isChecked: false };
+    expect(withPlayers([mine], [{ name: 'A', isChecked: true }])).toEqual([mine]);
+  });
+
+  it('stops at a full roster', () => {
+    const full = Array.from({ length: MAX_PLAYERS - 1 }, (_, i) => ({ name: `P${i}` }));
+    const merged = withPlayers(full, roster('XYZ'));
+    expect(merged).toHaveLength(MAX_PLAYERS);
+    expect(merged.at(-1)).toEqual({ name: 'X' });
   });
 });

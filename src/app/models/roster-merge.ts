@@ -1,3 +1,5 @@
+import { MAX_PLAYERS } from './player';
+
 /** What a roster merge needs of a player: the name, which is unique within a roster. */
 interface Named {
   readonly name: string;
@@ -21,4 +23,23 @@ export function mergeRosters<T extends Named>(
   const kept = mine.filter(({ name }) => !seenNames.has(name) || storedNames.has(name));
   const added = stored.filter(({ name }) => !seenNames.has(name) && !mineNames.has(name));
   return [...kept, ...added];
+}
+
+/**
+ * The roster with the players added whose names it lacks, at its end in their order, until it
+ * holds `MAX_PLAYERS`; the roster's own players stay as they are.
+ */
+export function withPlayers<T extends Named>(roster: readonly T[], added: readonly T[]): T[] {
+  const names = new Set(roster.map(({ name }) => name));
+  const merged = [...roster];
+  for (const player of added) {
+    if (merged.length >= MAX_PLAYERS) {
+      break;
+    }
+    if (!names.has(player.name)) {
+      names.add(player.name);
+      merged.push(player);
+    }
+  }
+  return merged;
 }

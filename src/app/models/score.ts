@@ -6,3 +6,15 @@ export class Score {
     readonly date: string = new Date().toISOString(),
   ) {}
 }
+
+/** Whether a value has a best-score entry's shape, as the app writes one. */
+export function isScore(value: unknown): value is Score {
+  const score = value as Partial<Score> | null;
+  return (
+    typeof score === 'object' &&
+    score !== null &&
+    typeof score.name === 'string' &&
+    Number.isInteger(score.score) &&
+    typeof score.date === 'string'
+  );
+}

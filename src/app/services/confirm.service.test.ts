@@ -12,6 +12,8 @@ import { OverlayGuardService } from './overlay-guard.service';
 class FakeAlert {
   presented = false;
   removed = false;
+  /** The box of the message, as Ionic draws it. */
+  readonly message = document.createElement('div');
   private closed!: () => void;
   private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
 
@@ -30,6 +32,10 @@ class FakeAlert {
 
   onDidDismiss(): Promise<void> {
     return this.didDismiss;
+  }
+
+  querySelector(selector: string): HTMLElement | null {
+    return selector === '.alert-message' ? this.message : null;
   }
 
   remove(): void {
@@ -126,6 +132,21 @@ describe('ConfirmService', () => {
   }
 
   describe('the question shown', () => {
+    it.each([
+      ['takes the focus in turn when its message scrolls', 400, 0],
+      ['takes no focus when its message fits', 200, -1],
+    ])('%s', async (_, scrollHeight, tabIndex) => {
+      const heights = [
+        vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(scrollHeight),
+        vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(266),
+      ];
+      void service.ask(DROP);
+      const alert = await shown();
+      await vi.waitFor(() => expect(heights[0]).toHaveBeenCalled());
+      expect(alert.message.tabIndex).toBe(tabIndex);
+      heights.forEach((height) => height.mockRestore());
+    });
+
     it.each([
       ['en', 'Drop the game in progress and start a new one\u00a0?', 'No', 'Yes'],
       ['fr', 'Abandonner la partie en cours et en commencer une nouvelle\u00a0?', 'Non', 'Oui'],

@@ -106,5 +106,17 @@ export class ConfirmService {
     asking.alert = alert;
     void alert.onDidDismiss().then(() => asking.settle(false));
     await alert.present();
+    reachMessageByKeyboard(alert);
+  }
+}
+
+/**
+ * A message longer than its box (a long one, or large text) scrolls inside it; the box then
+ * takes the focus in turn, so that it can be scrolled from a keyboard too.
+ */
+function reachMessageByKeyboard(alert: HTMLElement): void {
+  const message = alert.querySelector<HTMLElement>('.alert-message');
+  if (message && message.scrollHeight > message.clientHeight) {
+    message.tabIndex = 0;
   }
 }

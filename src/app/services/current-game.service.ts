@@ -180,6 +180,22 @@ export class CurrentGameService {
     return model.newGame(newGameId(), players, Date.now(), rules);
   }
 
+  /**
+   * Keeps a game brought by an import as the game in progress, which the roster then offers to
+   * resume: where none is kept, or in place of the kept one when `replaces` is given. Gives
+   * whether it was stored: not while a game is on screen here, nor over a kept game unless told.
+   */
+  async restore(game: KeptGame, replaces: boolean): Promise<boolean> {
+    await this.ending;
+    if (this.state()) {
+      return false;
+    }
+    const written = await this.storageService.replaceCurrentGame((stored) =>
+      stored && !replaces ? undefined : { ...game, version: (stored?.version ?? 0) + 1 },
+    );
+    return written === 'stored';
+  }
+
   /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
   leave(): void {
     this.lose();

@@ -15,11 +15,11 @@ export class NoticeService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
-  async show(key: string): Promise<void> {
+  async show(key: string, params?: Record<string, string | number>): Promise<void> {
     // The notices' code loads with the first one; most runs never need it.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
-      message: this.translate.instant(key),
+      message: this.translate.instant(key, params),
       duration: NOTICE_DURATION_MS,
       ...this.placeBesideBars(),
       // A swipe puts it away sooner.

@@ -1,10 +1,17 @@
 import { Injectable, inject } from '@angular/core';
+import {
+  MAX_SAVED_SCORES,
+  keepBestScores,
+  mergeBestScores,
+  sortScores,
+  withoutScoresIn,
+} from '../models/best-scores';
 import { RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
 import { StorageService } from './storage.service';
 import { WebLockService } from './web-lock.service';
 
-export const MAX_SAVED_SCORES = 20;
+export { MAX_SAVED_SCORES };
 /** Held by the tab that merges scores into the saved list, so that two games ended at once both land. */
 const BEST_SCORES_LOCK = 'dicescore-best-scores';
 
@@ -54,33 +61,20 @@ export class RankingService {
 
   /** Highest first; equal scores keep their order, so a new score goes before an older one. */
   sortScores(scores: Score[]): Score[] {
-    return [...scores].sort((a, b) => b.score - a.score);
+    return sortScores(scores);
   }
 
   keepBestScores(scores: Score[]): Score[] {
-    return scores.slice(0, MAX_SAVED_SCORES);
+    return keepBestScores(scores);
   }
 
   private async merge(newScores: Score[], rules: RuleSetId): Promise<boolean> {
     const savedScores = (await this.storageService.getSavedRanking(rules)) ?? [];
     const unsaved = this.unsavedScores.get(rules) ?? [];
     const pendingScores = withoutScoresIn([...newScores, ...unsaved], savedScores);
-    const merged = this.keepBestScores(this.sortScores([...pendingScores, ...savedScores]));
+    const merged = mergeBestScores(pendingScores, savedScores);
     const stored = await this.storageService.saveRanking(merged, rules);
     this.unsavedScores.set(rules, stored ? [] : pendingScores);
     return stored;
   }
-}
-
-function sameScore(a: Score, b: Score): boolean {
-  return a.name === b.name && a.score === b.score && a.date === b.date;
-}
-
-/** The scores that are not in the list, nor earlier among themselves. */
-function withoutScoresIn(scores: readonly Score[], list: readonly Score[]): Score[] {
-  return scores.filter(
-    (score, index) =>
-      !list.some((kept) => sameScore(kept, score)) &&
-      !scores.slice(0, index).some((earlier) => sameScore(earlier, score)),
-  );
 }

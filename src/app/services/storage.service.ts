@@ -5,10 +5,10 @@ import type { GameRecord } from '../models/game-record';
 import { KeptGame, keptGameReading, readKeptGame } from '../models/kept-game';
 import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
-import { MAX_PLAYERS, Player } from '../models/player';
-import { mergeRosters } from '../models/roster-merge';
+import { MAX_PLAYERS, Player, isPlayer } from '../models/player';
+import { mergeRosters, withPlayers } from '../models/roster-merge';
 import { RuleSetId, isRuleSetId } from '../models/rule-sets';
-import { Score } from '../models/score';
+import { Score, isScore } from '../models/score';
 import { NoticeService } from './notice.service';
 import { TabChannelService } from './tab-channel.service';
 
@@ -61,28 +61,6 @@ function listOf<T>(isItem: (value: unknown) => value is T, limit = Infinity): Re
     }
     return { value: items.slice(0, limit), leftOut: notes.join('; ') || undefined };
   };
-}
-
-function isPlayer(value: unknown): value is Player {
-  const player = value as Partial<Player> | null;
-  return (
-    typeof player === 'object' &&
-    player !== null &&
-    typeof player.name === 'string' &&
-    typeof player.color === 'string' &&
-    (player.isChecked === undefined || typeof player.isChecked === 'boolean')
-  );
-}
-
-function isScore(value: unknown): value is Score {
-  const score = value as Partial<Score> | null;
-  return (
-    typeof score === 'object' &&
-    score !== null &&
-    typeof score.name === 'string' &&
-    Number.isInteger(score.score) &&
-    typeof score.date === 'string'
-  );
 }
 
 const readPlayers = listOf(isPlayer, MAX_PLAYERS);
@@ -158,8 +136,9 @@ export class StorageService {
   private readonly warnedTexts = new Map<string, unknown>();
 
   /**
-   * Tells that another tab of the application has just written the roster, or that a write of
-   * this tab merged in what another tab had written before it.
+   * Tells that another tab of the application has just written the roster, that a write of
+   * this tab merged in what another tab had written before it, or that players were added to it
+   * here by other means than the roster screen (an import).
    */
   readonly playersChangedElsewhere$ = merge(this.changedElsewhere(PLAYERS), this.rosterMerged);
 
@@ -202,6 +181,30 @@ export class StorageService {
 
   updatePlayers(players: Player[]): Promise<boolean> {
     return this.writeRoster(players);
+  }
+
+  /**
+   * Adds players to the roster as it stands, as an import does: those whose names it lacks, at
+   * its end in their order, while it has room; the roster screen then reads it again. Gives how
+   * many were added, or undefined when the store refused the roster.
+   */
+  addPlayers(players: readonly Player[]): Promise<number | undefined> {
+    this.writtenHere.next(PLAYERS);
+    return this.enqueue(async () => {
+      const store = this.openedStore();
+      // What the store refused stands for what it holds: it is the roster on screen.
+      const roster = this.refusedValues.has(PLAYERS)
+        ? (readPlayers(this.refusedValues.get(PLAYERS))?.value ?? [])
+        : rosterIn(await store.get(PLAYERS));
+      const merged = withPlayers(roster, players);
+      const text = JSON.stringify(merged);
+      const stored = await this.stored(PLAYERS, merged, () => store.set(PLAYERS, text));
+      if (stored) {
+        this.seenRoster = { text };
+      }
+      this.rosterMerged.next();
+      return stored ? merged.length - roster.length : undefined;
+    });
   }
 
   /** The best scores of a rule set: Classic's under `BEST_SCORES`, the others' under their own. */

@@ -13,6 +13,7 @@ import { BackButtonService } from '../../services/back-button.service';
 import { ConfirmService, Question } from '../../services/confirm.service';
 import { CurrentGameService } from '../../services/current-game.service';
 import { DialogService } from '../../services/dialog.service';
+import { ResultsShareService, SharedGame } from '../../services/results-share.service';
 import { KeepAwakeService } from '../../services/keep-awake.service';
 import { NoticeService } from '../../services/notice.service';
 import { ScreenSizeService } from '../../services/screen-size.service';
@@ -75,6 +76,7 @@ describe('GamePage', () => {
   let fake: FakeStorage;
   let questions: FakeConfirmService;
   let dialogs: DialogOptions[];
+  const sharedResults = vi.fn(async () => 'shared');
   let dismissDialog: ReturnType<typeof vi.fn>;
   let backHandlers: { handler: () => void; subscription: Subscription }[];
   let keepAwake: { keepAwake: ReturnType<typeof vi.fn>; allowSleep: ReturnType<typeof vi.fn> };
@@ -107,6 +109,7 @@ describe('GamePage', () => {
         },
         { provide: ScreenSizeService, useValue: { isWide: wide } },
         { provide: ConfirmService, useValue: questions },
+        { provide: ResultsShareService, useValue: { share: sharedResults } },
         {
           provide: DialogService,
           useValue: {
@@ -279,6 +282,34 @@ describe('GamePage', () => {
       expect(dialogs[0].message).toBe(page.getEndGameMessage());
       expect(page.gameIsOver()).toBe(true);
       expect(JSON.parse(String(fake.raw('BEST_SCORES')))).toHaveLength(2);
+    });
+
+    it('shares the results from their dialog, which stays open', async () => {
+      await enter(roster(2));
+      fillAllButOne();
+      page['storeGridValue'](1, { category: 'quintor', value: 50 });
+      questions.answer('game.game_over_dialog.question', true);
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      const texts = dialogs[0].buttons?.map((button) => button.text);
+      expect(texts).toEqual(['Stay', 'Share', 'Leave']);
+      const share = dialogs[0].buttons?.[1];
+      sharedResults.mockClear();
+      expect(await share?.handler?.()).toBe(false);
+      const [[shared]] = sharedResults.mock.calls as unknown as [[SharedGame]];
+      const endedAt = currentGame.game()?.endedAt;
+      expect(shared).toMatchObject({ rules: 'classic', endedAt: expect.any(Number) });
+      expect(shared.endedAt).toBe(endedAt);
+      // The totals the end ranked, in the order of the game.
+      const ranked = JSON.parse(String(fake.raw('BEST_SCORES'))) as {
+        name: string;
+        score: number;
+      }[];
+      expect(shared.sheets).toEqual(
+        currentGame.sheets().map(({ name }) => ({
+          name,
+          total: ranked.find((score) => score.name === name)?.score,
+        })),
+      );
     });
 
     it('withdraws the question when the entry that filled the game is undone', async () => {

@@ -39,6 +39,7 @@ import { CurrentGameService } from '../../services/current-game.service';
 import { shortName } from '../../models/short-name';
 import { CurrentPlayerGridService } from '../../services/current-player-grid.service';
 import { DialogService } from '../../services/dialog.service';
+import { ResultsShareService } from '../../services/results-share.service';
 import { KeepAwakeService } from '../../services/keep-awake.service';
 import { ScreenSizeService } from '../../services/screen-size.service';
 import { holdBackAction } from '../../shared/back-action';
@@ -99,6 +100,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   private readonly currentPlayerGridService = inject(CurrentPlayerGridService);
   private readonly confirmService = inject(ConfirmService);
   private readonly dialogService = inject(DialogService);
+  private readonly resultsShare = inject(ResultsShareService);
   private readonly keepAwakeService = inject(KeepAwakeService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -282,6 +284,8 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       message: endGameMessage,
       buttons: [
         { text: this.translate.instant('game.game_score_dialog.cancel'), role: 'cancel' },
+        // Sharing leaves the results open.
+        { text: this.translate.instant('share.button'), handler: () => this.shareResults() },
         {
           text: this.translate.instant('game.game_score_dialog.confirm'),
           handler: () => this.exit(),
@@ -289,6 +293,22 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
       ],
     });
     void closed.then(() => (this.resultsAreShown = false));
+  }
+
+  /** Shares the results of the game shown as text; gives false, which keeps the results open. */
+  async shareResults(): Promise<false> {
+    const game = this.currentGame.game();
+    if (game) {
+      await this.resultsShare.share({
+        sheets: this.sheets().map((playerGrid) => ({
+          name: playerGrid.name,
+          total: playerGrid.total(),
+        })),
+        rules: game.rules,
+        endedAt: game.endedAt ?? Date.now(),
+      });
+    }
+    return false;
   }
 
   /** The leave question: a yes leaves the game kept, to be resumed from the roster. */

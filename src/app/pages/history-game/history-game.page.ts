@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, shareSocial } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon/icon.component';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { SheetRow, sheetRowsOf } from '../../components/score-sheet/sheet-rows';
@@ -19,6 +19,7 @@ import { PlayerGrid } from '../../models/player-grid';
 import { ruleSetOf } from '../../models/rule-sets';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
+import { ResultsShareService } from '../../services/results-share.service';
 import { holdBackAction } from '../../shared/back-action';
 import { shownLanguage } from '../../shared/game-date';
 import { gameSummaryOf } from '../../shared/game-summary';
@@ -49,6 +50,7 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly confirmService = inject(ConfirmService);
+  private readonly resultsShare = inject(ResultsShareService);
   private readonly backAction = holdBackAction(() => this.back());
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
@@ -72,7 +74,7 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ chevronBack, shareSocial });
   }
 
   ionViewWillEnter(): void {
@@ -90,6 +92,14 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
 
   protected back(): void {
     void this.router.navigateByUrl('/history');
+  }
+
+  /** Shares the game's results as text, and says which way they went. */
+  protected async shareResults(): Promise<void> {
+    const record = this.record();
+    if (record) {
+      await this.resultsShare.share(record);
+    }
   }
 
   protected async confirmDeleteGame(): Promise<void> {
