@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../models/categories';
+import { GameRecord } from '../models/game-record';
 import { KeptGame } from '../models/kept-game';
 import { Score } from '../models/score';
 import { FakeStorage } from '../testing/fake-storage';
@@ -67,6 +68,11 @@ describe('CurrentGameService', () => {
   function kept(): KeptGame | undefined {
     const text = fake.raw('CURRENT_GAME');
     return typeof text === 'string' ? (JSON.parse(text) as KeptGame) : undefined;
+  }
+
+  function recorded(): GameRecord[] {
+    const text = fake.raw('GAMES');
+    return typeof text === 'string' ? (JSON.parse(text) as GameRecord[]) : [];
   }
 
   function bestScores(): Score[] {
@@ -220,6 +226,74 @@ describe('CurrentGameService', () => {
       ]);
       expect(service.isOver()).toBe(true);
       expect(service.canUndo()).toBe(false);
+    });
+
+    it('keeps the end, records the game, ranks its scores, then drops the kept game', async () => {
+      await fillGame();
+      const id = service.game()?.id;
+      const writes: string[] = [];
+      const set = fake.set.bind(fake);
+      vi.spyOn(fake, 'set').mockImplementation((key, value) => {
+        writes.push(key);
+        return set(key, value);
+      });
+      vi.spyOn(fake, 'remove').mockImplementation(async (key) => {
+        writes.push(`remove ${key}`);
+      });
+      expect(await endGame()).toBe('ended');
+      expect(writes).toEqual(['CURRENT_GAME', 'GAMES', 'BEST_SCORES', 'remove CURRENT_GAME']);
+      const ended = Date.now();
+      expect(recorded()).toEqual([
+        {
+          id,
+          rules: 'classic',
+          startedAt: ended,
+          endedAt: ended,
+          sheets: PLAYERS.map(({ name, color }) => ({
+            name,
+            color,
+            values: CATEGORIES.map(({ values }) => values[2]),
+            total: 178,
+          })),
+        },
+      ]);
+    });
+
+    it.each([
+      ['the history', 'GAMES'],
+      ['the scores', 'BEST_SCORES'],
+    ])(
+      'keeps an ended game when the store refuses %s, and records and ranks it once later',
+      async (_, key) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await fillGame();
+        fake.failingKeys.add(key);
+        expect(await endGame()).toBe('refused');
+        expect(service.isOver()).toBe(true);
+        expect(kept()?.endedAt).toBe(Date.now());
+        expect(bestScores()).toEqual([]);
+        fake.failingKeys.clear();
+        expect(await endGame()).toBe('ended');
+        service = await openPage();
+        expect(await service.open()).toBe('none');
+        expect(recorded()).toHaveLength(1);
+        expect(bestScores()).toHaveLength(2);
+        expect(kept()).toBeUndefined();
+      },
+    );
+
+    it('records once a game whose end is finished again by a page opened meanwhile', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await fillGame();
+      fake.failingKeys.add('BEST_SCORES');
+      expect(await endGame()).toBe('refused');
+      expect(recorded()).toHaveLength(1);
+      fake.failingKeys.clear();
+      service = await openPage();
+      await service.open();
+      expect(await endGame()).toBe('ended');
+      expect(recorded()).toHaveLength(1);
+      expect(bestScores()).toHaveLength(2);
     });
 
     it('keeps the game, not over, when the store refuses the end, and ends it once there is room', async () => {

@@ -4,9 +4,11 @@ import { filter } from 'rxjs';
 import { Category } from '../models/categories';
 import * as model from '../models/game';
 import { Game, SheetValue, Step, isRefusal } from '../models/game';
+import { recordOf } from '../models/game-record';
 import { KeptGame, gameOf, keptGameOf, playerGridOf } from '../models/kept-game';
 import { RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
+import { GameHistoryService } from './game-history.service';
 import { RankingService } from './ranking.service';
 import { CURRENT_GAME, GameWrite, StorageService } from './storage.service';
 import { TabChannelService } from './tab-channel.service';
@@ -22,7 +24,10 @@ const GAME_LOCK_PREFIX = 'dicescore-game-';
  */
 export type Holding = 'none' | 'held' | 'elsewhere' | 'lost';
 
-/** What came of an end: the scores are ranked and the kept game gone, or the store refused. */
+/**
+ * What came of an end: the game is recorded, its scores ranked and the kept game gone; or the
+ * store refused one of them.
+ */
 export type EndOutcome = 'ended' | 'refused' | 'not-ended';
 
 function newGameId(): string {
@@ -32,13 +37,14 @@ function newGameId(): string {
 /**
  * The one owner of the game in progress: it holds the game in a signal, makes every change
  * through the game's model, keeps it in the store after every change, makes the move that an
- * entry starts when it is due, and ends the game so that its scores are ranked once and the
- * kept game is dropped only once they are stored.
+ * entry starts when it is due, and ends the game so that it is recorded and its scores ranked
+ * once, and the kept game is dropped only once both are stored.
  */
 @Injectable({ providedIn: 'root' })
 export class CurrentGameService {
   private readonly storageService = inject(StorageService);
   private readonly rankingService = inject(RankingService);
+  private readonly gameHistory = inject(GameHistoryService);
   private readonly webLockService = inject(WebLockService);
   private readonly tabChannel = inject(TabChannelService);
 
@@ -207,9 +213,10 @@ export class CurrentGameService {
 
   /**
    * Ends the complete game, or finishes an end that was interrupted: the end is kept with its
-   * moment, the scores of that moment are ranked, and the kept game is dropped once they are
-   * stored. A refusal of the store keeps the game kept: at the first step it is not over, at
-   * the second it is over and ranked at the next try.
+   * moment, the game is recorded in the history, the scores of that moment are ranked, and the
+   * kept game is dropped once both are stored. A refusal of the store keeps the game kept: at
+   * the first step it is not over, at the next ones it is over, and recorded and ranked at the
+   * next try, each once.
    */
   end(): Promise<EndOutcome> {
     // One end at a time: a second one, asked for while the first is under way, finds it done.
@@ -240,6 +247,9 @@ export class CurrentGameService {
     const game = this.state();
     if (!game?.endedAt) {
       return 'not-ended';
+    }
+    if (!(await this.gameHistory.record(recordOf(game)))) {
+      return 'refused';
     }
     const date = new Date(game.endedAt).toISOString();
     const rules = model.rulesOf(game);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { GameRecord, MAX_RECORDED_GAMES, readGameRecords } from '../models/game-record';
 import { KeptGame, keptGameReading, readKeptGame } from '../models/kept-game';
 import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
@@ -21,6 +22,8 @@ const BEST_SCORES_BY_RULES: Record<Exclude<RuleSetId, 'classic'>, string> = {
 /** The rules chosen on the roster for the next game. */
 const RULES = 'RULES';
 export const CURRENT_GAME = 'CURRENT_GAME';
+/** The finished games, newest first. */
+export const GAMES = 'GAMES';
 
 /** How long the store may take to open before the user is told that it does not. */
 export const OPEN_TIMEOUT_MS = 3000;
@@ -98,6 +101,24 @@ const readGame: Reader<KeptGame> = (value) => {
   );
 };
 const readRules = whole(isRuleSetId);
+/** The finished games, read record by record: the valid ones are kept, newest first. */
+const readGames: Reader<GameRecord[]> = (value) => {
+  const reading = readGameRecords(value);
+  if (!reading) {
+    return undefined;
+  }
+  const notes: string[] = [];
+  if (reading.invalid) {
+    const count = (value as unknown[]).length;
+    notes.push(`${reading.invalid} of its ${count} records are not valid`);
+  }
+  if (reading.dropped) {
+    notes.push(
+      `${reading.dropped} repeated or beyond the latest ${MAX_RECORDED_GAMES} games are left out`,
+    );
+  }
+  return { value: reading.records, leftOut: notes.join('; ') || undefined };
+};
 
 /**
  * The only door to the device's key-value store. Every value is kept as JSON text under a
@@ -200,6 +221,15 @@ export class StorageService {
 
   saveLanguage(language: Language): Promise<boolean> {
     return this.write(LANGUAGE, language);
+  }
+
+  /** The finished games, newest first; absent when none was ever recorded. */
+  getSavedGames(): Promise<GameRecord[] | undefined> {
+    return this.read(GAMES, readGames);
+  }
+
+  saveGames(records: readonly GameRecord[]): Promise<boolean> {
+    return this.write(GAMES, records);
   }
 
   getCurrentGame(): Promise<KeptGame | undefined> {
