@@ -1,5 +1,5 @@
 import { Category } from './categories';
-import { GameRecord, RecordedSheet } from './game-record';
+import { GameRecord, RecordedSheet, winnersOf } from './game-record';
 import { RULE_SETS, RuleSet, RuleSetId, categoryIndexIn, ruleSetOf } from './rule-sets';
 
 /** How many of the highest totals the statistics keep across all players. */
@@ -166,13 +166,13 @@ function tallySheet(
   sheet: RecordedSheet,
   shape: RulesShape,
   record: GameRecord,
-  top: number,
+  won: boolean,
 ): void {
   const { total } = sheet;
   tally.games++;
   if (record.sheets.length > 1) {
     tally.contested++;
-    if (total === top) {
+    if (won) {
       tally.wins++;
     }
   }
@@ -259,7 +259,7 @@ export function statisticsOf(records: readonly GameRecord[]): Statistics {
   let sum = 0;
   for (const record of records) {
     const shape = shapeOf(record.rules);
-    const top = Math.max(...record.sheets.map(({ total }) => total));
+    const winners = winnersOf(record);
     // The last sheet first, as the games come newest first: each total goes before the equal
     // ones already listed, which leaves equal totals in the order of play.
     for (let i = record.sheets.length - 1; i >= 0; i--) {
@@ -269,7 +269,7 @@ export function statisticsOf(records: readonly GameRecord[]): Statistics {
         tally = newTally(sheet);
         tallies.set(sheet.name, tally);
       }
-      tallySheet(tally, sheet, shape, record, top);
+      tallySheet(tally, sheet, shape, record, winners.includes(i));
       rankTotal(highest, {
         name: sheet.name,
         color: sheet.color,
