@@ -9,6 +9,15 @@ const routes: Routes = [
     loadComponent: () => import('./pages/ranking/ranking.page').then((m) => m.RankingPage),
   },
   {
+    path: 'history',
+    loadComponent: () => import('./pages/history/history.page').then((m) => m.HistoryPage),
+  },
+  {
+    path: 'history/:id',
+    loadComponent: () =>
+      import('./pages/history-game/history-game.page').then((m) => m.HistoryGamePage),
+  },
+  {
     path: 'setting',
     loadComponent: () => import('./pages/setting/setting.page').then((m) => m.SettingPage),
   },

@@ -20,7 +20,7 @@ describe('catalogues', () => {
 
   /**
    * Texts beyond the 59 shown ones: names for screen readers, the totals strip, what the form, the
-   * roster and the storage failure say beyond them, the rule sets and the statistics.
+   * roster and the storage failure say beyond them, the rule sets, the history and the statistics.
    */
   const ADDED_KEYS = [
     'home.delete_named',
@@ -56,6 +56,19 @@ describe('catalogues', () => {
     'rules.label',
     'rules.classic',
     'rules.scandinavian',
+    'history.title',
+    'history.back',
+    'history.empty',
+    'history.winner',
+    'history.draw',
+    'history.won',
+    'history.delete_named',
+    'history.delete',
+    'history.delete_dialog.question',
+    'history.delete_dialog.cancel',
+    'history.delete_dialog.confirm',
+    'history.not_found',
+    'history.table',
     'statistics.title',
     'statistics.back',
     'statistics.back_to_all',

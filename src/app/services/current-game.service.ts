@@ -1,14 +1,12 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { Category } from '../models/categories';
 import * as model from '../models/game';
 import { Game, SheetValue, Step, isRefusal } from '../models/game';
-import { recordOf } from '../models/game-record';
 import { KeptGame, gameOf, keptGameOf, playerGridOf } from '../models/kept-game';
 import { RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
-import { GameHistoryService } from './game-history.service';
 import { RankingService } from './ranking.service';
 import { CURRENT_GAME, GameWrite, StorageService } from './storage.service';
 import { TabChannelService } from './tab-channel.service';
@@ -44,7 +42,7 @@ function newGameId(): string {
 export class CurrentGameService {
   private readonly storageService = inject(StorageService);
   private readonly rankingService = inject(RankingService);
-  private readonly gameHistory = inject(GameHistoryService);
+  private readonly injector = inject(Injector);
   private readonly webLockService = inject(WebLockService);
   private readonly tabChannel = inject(TabChannelService);
 
@@ -248,7 +246,7 @@ export class CurrentGameService {
     if (!game?.endedAt) {
       return 'not-ended';
     }
-    if (!(await this.gameHistory.record(recordOf(game)))) {
+    if (!(await this.recordGame(game))) {
       return 'refused';
     }
     const date = new Date(game.endedAt).toISOString();
@@ -263,6 +261,18 @@ export class CurrentGameService {
     this.dropped = true;
     await this.storageService.removeCurrentGame();
     return 'ended';
+  }
+
+  /**
+   * Records the ended game in the history, whose code loads with the first end rather than
+   * with the roster; gives whether it was stored.
+   */
+  private async recordGame(game: Game): Promise<boolean> {
+    const [{ GameHistoryService }, { recordOf }] = await Promise.all([
+      import('./game-history.service'),
+      import('../models/game-record'),
+    ]);
+    return this.injector.get(GameHistoryService).record(recordOf(game));
   }
 
   /** Applies a command of the model; a changed game is kept unless told otherwise. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
-import { GameRecord, MAX_RECORDED_GAMES, readGameRecords } from '../models/game-record';
+import type { GameRecord } from '../models/game-record';
 import { KeptGame, keptGameReading, readKeptGame } from '../models/kept-game';
 import { Observable, Subject, filter, map, merge } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
@@ -101,24 +101,30 @@ const readGame: Reader<KeptGame> = (value) => {
   );
 };
 const readRules = whole(isRuleSetId);
-/** The finished games, read record by record: the valid ones are kept, newest first. */
-const readGames: Reader<GameRecord[]> = (value) => {
-  const reading = readGameRecords(value);
-  if (!reading) {
-    return undefined;
-  }
-  const notes: string[] = [];
-  if (reading.invalid) {
-    const count = (value as unknown[]).length;
-    notes.push(`${reading.invalid} of its ${count} records are not valid`);
-  }
-  if (reading.dropped) {
-    notes.push(
-      `${reading.dropped} repeated or beyond the latest ${MAX_RECORDED_GAMES} games are left out`,
-    );
-  }
-  return { value: reading.records, leftOut: notes.join('; ') || undefined };
-};
+/**
+ * The finished games, read record by record: the valid ones are kept, newest first. Their
+ * reader loads with the first read, so that the start-up carries none of it.
+ */
+async function gamesReader(): Promise<Reader<GameRecord[]>> {
+  const { MAX_RECORDED_GAMES, readGameRecords } = await import('../models/game-record');
+  return (value) => {
+    const reading = readGameRecords(value);
+    if (!reading) {
+      return undefined;
+    }
+    const notes: string[] = [];
+    if (reading.invalid) {
+      const count = (value as unknown[]).length;
+      notes.push(`${reading.invalid} of its ${count} records are not valid`);
+    }
+    if (reading.dropped) {
+      notes.push(
+        `${reading.dropped} repeated or beyond the latest ${MAX_RECORDED_GAMES} games are left out`,
+      );
+    }
+    return { value: reading.records, leftOut: notes.join('; ') || undefined };
+  };
+}
 
 /**
  * The only door to the device's key-value store. Every value is kept as JSON text under a
@@ -225,7 +231,7 @@ export class StorageService {
 
   /** The finished games, newest first; absent when none was ever recorded. */
   getSavedGames(): Promise<GameRecord[] | undefined> {
-    return this.read(GAMES, readGames);
+    return this.readLoading(GAMES, gamesReader);
   }
 
   saveGames(records: readonly GameRecord[]): Promise<boolean> {
@@ -288,12 +294,19 @@ export class StorageService {
   }
 
   private read<T>(key: string, reader: Reader<T>): Promise<T | undefined> {
-    return this.enqueue(async () => {
-      if (this.refusedValues.has(key)) {
-        return reader(this.refusedValues.get(key))?.value;
-      }
-      return this.storedValue(key, await this.openedStore().get(key), reader);
-    });
+    return this.enqueue(() => this.readNow(key, reader));
+  }
+
+  /** Reads a key in its turn of the queue, by a reader that loads first. */
+  private readLoading<T>(key: string, load: () => Promise<Reader<T>>): Promise<T | undefined> {
+    return this.enqueue(async () => this.readNow(key, await load()));
+  }
+
+  private async readNow<T>(key: string, reader: Reader<T>): Promise<T | undefined> {
+    if (this.refusedValues.has(key)) {
+      return reader(this.refusedValues.get(key))?.value;
+    }
+    return this.storedValue(key, await this.openedStore().get(key), reader);
   }
 
   private storedValue<T>(key: string, text: unknown, reader: Reader<T>): T | undefined {

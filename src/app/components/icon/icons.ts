@@ -1,4 +1,4 @@
-import { add, people, person, settings, trash, trophy, warning } from 'ionicons/icons';
+import { add, people, person, settings, time, trash, trophy, warning } from 'ionicons/icons';
 
 /**
  * Ionicons' pictures as plain SVG images: Ionicons draws its outlines through classes that
@@ -17,12 +17,13 @@ function asImage(ionicon: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** The pictures of the roster and of the storage-failure screen, by name. */
+/** The pictures of the roster, of the history and of the storage-failure screen, by name. */
 export const ICONS = {
   add: asImage(add),
   people: asImage(people),
   person: asImage(person),
   settings: asImage(settings),
+  time: asImage(time),
   trash: asImage(trash),
   trophy: asImage(trophy),
   warning: asImage(warning),

@@ -500,6 +500,7 @@ describe('HomePage', () => {
   describe('navigation', () => {
     it.each([
       ['play', '/game'],
+      ['goToHistory', '/history'],
       ['goToBestScores', '/ranking'],
       ['goToConfiguration', '/setting'],
       ['resumeGame', '/game'],

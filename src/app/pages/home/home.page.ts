@@ -96,6 +96,10 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.backAction.release();
   }
 
+  protected goToHistory(): void {
+    void this.router.navigateByUrl('/history');
+  }
+
   protected goToBestScores(): void {
     void this.router.navigateByUrl('/ranking');
   }

@@ -1,0 +1,114 @@
+import { Component, computed, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { IconComponent } from '../../components/icon/icon.component';
+import { ScoreSheetComponent } from '../../components/score-sheet/score-sheet.component';
+import { sheetRowsOf } from '../../components/score-sheet/sheet-rows';
+import { playerGridOf } from '../../models/kept-game';
+import { ruleSetOf } from '../../models/rule-sets';
+import { ConfirmService } from '../../services/confirm.service';
+import { GameHistoryService } from '../../services/game-history.service';
+import { holdBackAction } from '../../shared/back-action';
+import { gameSummaryOf } from '../../shared/game-summary';
+
+/**
+ * A finished game of the history, read-only: the table of its sheets as the game showed them,
+ * with who won; it can be deleted.
+ */
+@Component({
+  selector: 'app-history-game',
+  templateUrl: './history-game.page.html',
+  styleUrl: './history-game.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IconComponent,
+    ScoreSheetComponent,
+    TranslatePipe,
+  ],
+})
+export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
+  private readonly gameHistory = inject(GameHistoryService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly confirmService = inject(ConfirmService);
+  private readonly backAction = holdBackAction(() => this.back());
+  private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  protected readonly loaded = this.gameHistory.loaded;
+  protected readonly record = computed(() =>
+    this.gameHistory.games().find((record) => record.id === this.id),
+  );
+  protected readonly summary = computed(() => {
+    const record = this.record();
+    const language = this.translate.currentLang() ?? this.translate.getFallbackLang() ?? 'en';
+    return record && gameSummaryOf(record, language);
+  });
+  /** The winner's name, in a game of several won by one. */
+  protected readonly winner = computed(
+    () => this.summary()?.players.find((player) => player.isWinner)?.name,
+  );
+  protected readonly rules = computed(() => ruleSetOf(this.record()?.rules));
+  /** The rows of a sheet by the game's rules, whose labels head the table's rows. */
+  protected readonly rows = computed(() => sheetRowsOf(this.rules()));
+  protected readonly tableRows = computed(() => this.rows().length + 1);
+  protected readonly playerGrids = computed(() =>
+    (this.record()?.sheets ?? []).map((sheet) => playerGridOf(sheet, this.rules())),
+  );
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.backAction.release();
+  }
+
+  protected back(): void {
+    void this.router.navigateByUrl('/history');
+  }
+
+  protected async confirmDeleteGame(): Promise<void> {
+    const summary = this.summary();
+    if (!summary) {
+      return;
+    }
+    const confirmed = await this.confirmService.ask({
+      message: 'history.delete_dialog.question',
+      params: { date: summary.date },
+      cancel: 'history.delete_dialog.cancel',
+      confirm: 'history.delete_dialog.confirm',
+    });
+    if (confirmed) {
+      await this.gameHistory.remove(summary.id);
+      this.back();
+    }
+  }
+
+  private enter(): void {
+    this.backAction.hold();
+    // Opened by its address, the history is read first; opened from the list, it is current.
+    if (!this.loaded()) {
+      void this.gameHistory.load();
+    }
+  }
+}
