@@ -233,7 +233,17 @@ describe('statistics', () => {
     await page.getByRole('button', { name: "Back to every player's statistics" }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/statistics');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => new URL(page.url()).pathname).not.toBe('/statistics');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/history');
+  });
+
+  it.each([
+    ['en-US', STORE, 'Statistics', 'All players'],
+    ['fr-FR', STORE_FR, 'Statistiques', 'Tous les joueurs'],
+  ])("open from the history's header (%s)", async (locale, store, button, heading) => {
+    const { page } = await openApp({ path: '/history', store, locale });
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect.poll(() => page.getByRole('heading', { name: heading }).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/statistics');
   });
 
   const looks: [string, AppOptions][] = [];

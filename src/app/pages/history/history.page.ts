@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, statsChart } from 'ionicons/icons';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { ConfirmService } from '../../services/confirm.service';
@@ -67,7 +67,7 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ chevronBack, statsChart });
   }
 
   ionViewWillEnter(): void {
@@ -80,6 +80,10 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
 
   protected back(): void {
     void this.router.navigateByUrl('/');
+  }
+
+  protected openStatistics(): void {
+    void this.router.navigateByUrl('/statistics');
   }
 
   protected openGame(game: GameSummary): void {

@@ -21,7 +21,7 @@ import { currentLanguage } from '../../shared/current-language';
 import { FigureFormat } from '../../shared/figure-format';
 
 /** Where the back button leads: the screen the statistics are opened from. */
-export const STATISTICS_BACK_PATH = '/';
+export const STATISTICS_BACK_PATH = '/history';
 
 /** Every player's statistics together, and the players, each opening their own. */
 @Component({
