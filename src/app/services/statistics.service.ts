@@ -11,8 +11,14 @@ export class StatisticsService {
   /** Whether the history has been read, so that an empty one is known to be empty. */
   readonly loaded: Signal<boolean> = this.history.loaded;
 
-  /** Reads the history from the store. */
-  load(): Promise<void> {
-    return this.history.load();
+  /**
+   * Reads the history from the store, unless it has been read: the history service keeps it
+   * as this tab changes it and reads it again when another tab has, so a second reading of
+   * every record would change nothing.
+   */
+  async load(): Promise<void> {
+    if (!this.history.loaded()) {
+      await this.history.load();
+    }
   }
 }
