@@ -34,8 +34,17 @@ function tableRows(page: Page, section: string): Promise<string[]> {
     );
 }
 
-/** How many pixels of each chart's canvas are drawn in exactly the given colour. */
-function pixelsOf(page: Page, [r, g, b]: readonly number[]): Promise<number[]> {
+/**
+ * How many pixels of each chart's canvas are drawn in exactly the given colour, each chart
+ * brought on screen first (a chart is drawn once it shows).
+ */
+async function pixelsOf(page: Page, [r, g, b]: readonly number[]): Promise<number[]> {
+  const charts = page.locator('app-chart');
+  for (let i = 0; i < (await charts.count()); i++) {
+    await charts.nth(i).scrollIntoViewIfNeeded();
+  }
+  // A frame for the charts that came on screen to be drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return page.locator('app-chart canvas').evaluateAll(
     (canvases, [r, g, b]) =>
       canvases.map((canvas) => {
@@ -58,6 +67,8 @@ async function openPlayer(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).click();
   await page.locator('app-player-statistics').waitFor();
   await page.locator('app-player-statistics app-chart canvas').first().waitFor();
+  // The page transition is over once the screen left is hidden.
+  await page.locator('app-statistics').waitFor({ state: 'hidden' });
 }
 
 describe('statistics', () => {
@@ -81,7 +92,7 @@ describe('statistics', () => {
       '#7 Bob 101 Dec 2, 2026',
       '#8 Cid 31 Dec 2, 2026',
     ]);
-    const players = await page.locator('app-statistics ion-item').allInnerTexts();
+    const players = await page.locator('app-statistics .open-player').allInnerTexts();
     expect(players.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
       'Ann Games 3, wins 2, average 209',
       'Bob Games 3, wins 1, average 192.7',

@@ -800,8 +800,8 @@ async function benchStatistics(browser, baseURL) {
   const games = recordedGames(RECORDED_GAMES);
   const store = { GAMES: JSON.stringify(games), LANGUAGE: '"en"' };
   const player = games[0].sheets[0].name;
-  /** @type {{ all: number[], player: number[] }} */
-  const times = { all: [], player: [] };
+  /** @type {{ all: number[], player: number[], ranking: number[] }} */
+  const times = { all: [], player: [], ranking: [] };
   for (let run = 0; run <= RUNS; run++) {
     const context = await newPhone(browser, baseURL);
     try {
@@ -822,16 +822,26 @@ async function benchStatistics(browser, baseURL) {
       });
       const one = await timeTap(
         page,
-        page.locator('app-statistics ion-item', { hasText: player }).first(),
+        page.locator('app-statistics .open-player', { hasText: player }).first(),
         {
           screen: 'app-player-statistics',
           texts: ['Games played', 'Totals over time'],
           chart: true,
         },
       );
+      // The same kind of tap to a screen of the app that has stood for long, for reference.
+      await page.goto('/');
+      await page.locator('app-home').waitFor();
+      await page.waitForTimeout(1_000);
+      const ranking = await timeTap(page, page.getByRole('button', { name: 'Ranking' }), {
+        screen: 'app-ranking',
+        texts: ['No score right now !'],
+        chart: false,
+      });
       if (run > 0) {
         times.all.push(all);
         times.player.push(one);
+        times.ranking.push(ranking);
       }
     } finally {
       await context.close();
@@ -842,6 +852,7 @@ async function benchStatistics(browser, baseURL) {
     sheets: games.reduce((sum, game) => sum + game.sheets.length, 0),
     all: percentile(times.all, 50),
     player: percentile(times.player, 50),
+    ranking: percentile(times.ranking, 50),
     model: await benchStatisticsModel(browser, baseURL, games),
   };
 }
@@ -1063,11 +1074,12 @@ const MEASURES = {
     ];
   },
   statistics: async (browser, urls) => {
-    const { games, sheets, all, player, model } = await benchStatistics(browser, urls.app);
+    const { games, sheets, all, player, ranking, model } = await benchStatistics(browser, urls.app);
     return [
       `Statistics of ${games} stored games (${sheets} sheets), from the tap on the history's button to every player's painted screen: ${ms(all)} (target <= 300 ms)`,
       `Statistics of one player, from the tap on their row to their painted figures and first chart: ${ms(player)} (target <= 300 ms)`,
       `Statistics model alone over the ${games} games: ${ms(model)}`,
+      `For reference, the ranking screen (no score stored), from the tap on the roster's button: ${ms(ranking)}`,
     ];
   },
   lighthouse: async (_browser, urls) => {

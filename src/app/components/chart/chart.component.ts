@@ -3,9 +3,11 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import {
@@ -47,8 +49,9 @@ interface Palette {
 
 /**
  * A chart drawn on a canvas in the theme's colours, redrawn when the theme or the chart
- * changes. The picture is hidden from screen readers: the screen that shows it sets its figures
- * beside it in text.
+ * changes; drawn first when it comes on screen, so that a screen of several charts shows its
+ * first screenful without waiting for the others. The picture is hidden from screen readers:
+ * the screen that shows it sets its figures beside it in text.
  */
 @Component({
   selector: 'app-chart',
@@ -63,15 +66,33 @@ export class ChartComponent {
 
   readonly spec = input.required<ChartSpec>();
 
+  private readonly destroyRef = inject(DestroyRef);
+  /** Whether the chart has come on screen, from when on it is drawn. */
+  private readonly shown = signal(false);
   private chart?: Chart<'line'> | Chart<'bar'>;
 
   constructor() {
+    afterNextRender(() => this.watchForScreen());
     afterRenderEffect({ write: () => this.draw() });
-    inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+    this.destroyRef.onDestroy(() => this.chart?.destroy());
+  }
+
+  private watchForScreen(): void {
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) {
+        this.shown.set(true);
+        observer.disconnect();
+      }
+    });
+    observer.observe(this.host.nativeElement);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   private draw(): void {
     const spec = this.spec();
+    if (!this.shown()) {
+      return;
+    }
     // Read so that a change of theme draws the chart again, in the new colours.
     this.colorScheme.isDark();
     this.chart?.destroy();

@@ -18,6 +18,7 @@ import { IconComponent } from '../../components/icon/icon.component';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { holdBackAction } from '../../shared/back-action';
+import { prefetch } from '../../shared/prefetch';
 import { GameSummary, gameSummaryOf } from '../../shared/game-summary';
 
 /** How many games are drawn at first, and added each time the list is scrolled to its end. */
@@ -111,5 +112,6 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
   private enter(): void {
     this.backAction.hold();
     void this.gameHistory.load();
+    prefetch(() => import('../statistics/statistics.page'));
   }
 }

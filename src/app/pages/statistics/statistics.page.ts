@@ -5,9 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -17,6 +14,7 @@ import { chevronBack } from 'ionicons/icons';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { StatisticsService } from '../../services/statistics.service';
 import { holdBackAction } from '../../shared/back-action';
+import { prefetch } from '../../shared/prefetch';
 import { currentLanguage } from '../../shared/current-language';
 import { FigureFormat } from '../../shared/figure-format';
 
@@ -36,9 +34,6 @@ export const STATISTICS_BACK_PATH = '/history';
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     ColorRoundComponent,
     TranslatePipe,
   ],
@@ -62,7 +57,7 @@ export class StatisticsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.backAction.hold();
+    this.enter();
   }
 
   ionViewWillLeave(): void {
@@ -75,5 +70,11 @@ export class StatisticsPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected back(): void {
     void this.router.navigateByUrl(STATISTICS_BACK_PATH);
+  }
+
+  private enter(): void {
+    this.backAction.hold();
+    // A player's screen comes with the charts' library: fetched while this one is read.
+    prefetch(() => import('../player-statistics/player-statistics.page'));
   }
 }
