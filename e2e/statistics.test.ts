@@ -148,10 +148,10 @@ describe('statistics', () => {
       expect.arrayContaining(['Two pairs | 22 | 22', '5 of a kind (50 points) | 0 | 50']),
     );
     // Four charts, each drawn, each hidden from screen readers, which read the tables.
-    const canvases = page.locator('app-chart canvas');
-    expect(await canvases.count()).toBe(4);
+    const charts = page.locator('app-chart');
+    expect(await charts.count()).toBe(4);
     expect(
-      await canvases.evaluateAll((all) => all.map((c) => c.getAttribute('aria-hidden'))),
+      await charts.evaluateAll((all) => all.map((chart) => chart.getAttribute('aria-hidden'))),
     ).toEqual(['true', 'true', 'true', 'true']);
     for (const drawn of await pixelsOf(page, ACCENT.light)) {
       expect(drawn).toBeGreaterThan(20);

@@ -3,212 +3,279 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ViewEncapsulation,
   afterNextRender,
   afterRenderEffect,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  ChartConfiguration,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-} from 'chart.js';
+import uPlot from 'uplot';
 import { ColorSchemeService } from '../../services/color-scheme.service';
 import { BarsSpec, ChartSpec, LineSpec } from './chart-spec';
 
-// Only the pieces these charts use, which keeps the rest of the library out of the build.
-Chart.register(
-  BarController,
-  BarElement,
-  CategoryScale,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-);
-
 /** Beyond this many points, a line is drawn without its dots, which would merge into one. */
 const MOST_DOTS = 40;
+/** The most a label down the side of lying bars takes of the chart's width. */
+const LABELS_SHARE = 0.5;
+/** The room between an axis's line and its labels, in CSS pixels. */
+const GAP = 6;
 
-/** The theme's colours the charts are drawn in, read from the page's style. */
+/** The theme's colours the charts are drawn in, read from the page's style, and its font. */
 interface Palette {
   readonly accent: string;
   readonly text: string;
   readonly line: string;
+  /** A canvas font: its size, which follows the text size the user has chosen, and family. */
   readonly font: string;
   readonly fontSize: number;
 }
 
 /**
- * A chart drawn on a canvas in the theme's colours, redrawn when the theme or the chart
- * changes; drawn first when it comes on screen, so that a screen of several charts shows its
- * first screenful without waiting for the others. The picture is hidden from screen readers:
- * the screen that shows it sets its figures beside it in text.
+ * A chart drawn on a canvas in the theme's colours, redrawn when the theme, its size or the
+ * chart changes; drawn first when it comes on screen, so that a screen of several charts shows
+ * its first screenful without waiting for the others. The picture is hidden from screen
+ * readers: the screen that shows it sets its figures beside it in text.
  */
 @Component({
   selector: 'app-chart',
-  template: '<canvas #canvas aria-hidden="true"></canvas>',
+  template: '',
   styleUrl: './chart.component.scss',
+  // The library builds the chart's boxes itself, which the component's own styles must reach.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'aria-hidden': 'true' },
 })
 export class ChartComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly colorScheme = inject(ColorSchemeService);
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly spec = input.required<ChartSpec>();
 
-  private readonly destroyRef = inject(DestroyRef);
   /** Whether the chart has come on screen, from when on it is drawn. */
   private readonly shown = signal(false);
-  private chart?: Chart<'line'> | Chart<'bar'>;
+  /** The width of its box, followed as the screen turns or the text grows. */
+  private readonly width = signal(0);
+  private chart?: uPlot;
 
   constructor() {
-    afterNextRender(() => this.watchForScreen());
+    afterNextRender(() => this.watchBox());
     afterRenderEffect({ write: () => this.draw() });
     this.destroyRef.onDestroy(() => this.chart?.destroy());
   }
 
-  private watchForScreen(): void {
-    const observer = new IntersectionObserver((entries) => {
+  private watchBox(): void {
+    const element = this.host.nativeElement;
+    const onScreen = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) {
         this.shown.set(true);
-        observer.disconnect();
+        onScreen.disconnect();
       }
     });
-    observer.observe(this.host.nativeElement);
-    this.destroyRef.onDestroy(() => observer.disconnect());
+    onScreen.observe(element);
+    const resized = new ResizeObserver(() => this.width.set(element.clientWidth));
+    resized.observe(element);
+    this.destroyRef.onDestroy(() => {
+      onScreen.disconnect();
+      resized.disconnect();
+    });
   }
 
   private draw(): void {
     const spec = this.spec();
-    if (!this.shown()) {
-      return;
-    }
+    const width = this.width();
     // Read so that a change of theme draws the chart again, in the new colours.
     this.colorScheme.isDark();
+    if (!this.shown() || width === 0) {
+      return;
+    }
     this.chart?.destroy();
-    const palette = this.palette();
-    const canvas = this.canvas().nativeElement;
+    const element = this.host.nativeElement;
+    const palette = paletteOf(element);
+    const size = { width, height: element.clientHeight };
     this.chart =
       spec.kind === 'line'
-        ? new Chart(canvas, lineConfig(spec, palette))
-        : new Chart(canvas, barsConfig(spec, palette));
-  }
-
-  private palette(): Palette {
-    const style = getComputedStyle(this.host.nativeElement);
-    const variable = (name: string, otherwise: string) =>
-      style.getPropertyValue(name).trim() || otherwise;
-    return {
-      accent: variable('--app-accent-color', '#1f7a6f'),
-      text: style.color,
-      line: variable('--app-line-color', '#d7d8da'),
-      font: style.fontFamily,
-      // The labels follow the text size the user has chosen.
-      fontSize: parseFloat(getComputedStyle(document.documentElement).fontSize) * 0.8125,
-    };
+        ? new uPlot(lineOptions(spec, palette, size), lineData(spec), element)
+        : new uPlot(barsOptions(spec, palette, size), barsData(spec), element);
   }
 }
 
-function baseOptions(palette: Palette) {
+function paletteOf(element: HTMLElement): Palette {
+  const style = getComputedStyle(element);
+  const variable = (name: string, otherwise: string) =>
+    style.getPropertyValue(name).trim() || otherwise;
+  const fontSize = parseFloat(getComputedStyle(document.documentElement).fontSize) * 0.8125;
   return {
-    animation: false as const,
-    responsive: true,
-    maintainAspectRatio: false,
-    // Nothing answers a touch: the figures are in the text beside the chart.
-    events: [],
-    color: palette.text,
-    font: { family: palette.font, size: palette.fontSize },
+    accent: variable('--app-accent-color', '#1f7a6f'),
+    text: style.color,
+    line: variable('--app-line-color', '#d7d8da'),
+    font: `${fontSize}px ${style.fontFamily}`,
+    fontSize,
   };
 }
 
-/** How an axis marks its values: their text, the step between marks, whole numbers only. */
-interface Marks {
-  readonly format?: (value: number) => string;
-  readonly step?: number;
-  readonly whole?: boolean;
-}
-
-function axis(palette: Palette, { format, step, whole }: Marks = {}) {
+/** What every chart shares: no legend, no cursor, nothing that answers a touch. */
+function baseOptions(size: { width: number; height: number }) {
   return {
-    grid: { color: palette.line },
-    border: { color: palette.line },
-    ticks: {
-      color: palette.text,
-      ...(whole ? { precision: 0 } : {}),
-      ...(step ? { stepSize: step } : {}),
-      font: { family: palette.font, size: palette.fontSize },
-      ...(format ? { callback: (value: string | number) => format(Number(value)) } : {}),
-    },
+    ...size,
+    legend: { show: false },
+    cursor: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    padding: [12, 12, 0, 0] as uPlot.Padding,
   };
 }
 
-function lineConfig(spec: LineSpec, palette: Palette): ChartConfiguration<'line'> {
+function axis(palette: Palette, extra: uPlot.Axis): uPlot.Axis {
+  return {
+    stroke: palette.text,
+    font: palette.font,
+    gap: GAP,
+    grid: { stroke: palette.line, width: 1 },
+    ticks: { stroke: palette.line, width: 1, size: 4 },
+    ...extra,
+  };
+}
+
+/** The room a list of labels takes across, in CSS pixels, in the chart's font. */
+function widthOf(labels: readonly string[], font: string): number {
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) {
+    return 0;
+  }
+  context.font = font;
+  return Math.max(0, ...labels.map((label) => context.measureText(label).width));
+}
+
+/** A label cut with an ellipsis to fit a width, in the chart's font. */
+function fitted(label: string, room: number, font: string): string {
+  if (widthOf([label], font) <= room) {
+    return label;
+  }
+  let shown = label;
+  while (shown.length > 1 && widthOf([`${shown}…`], font) > room) {
+    shown = shown.slice(0, -1);
+  }
+  return `${shown.trimEnd()}…`;
+}
+
+function lineData(spec: LineSpec): uPlot.AlignedData {
+  return [spec.points.map(({ x }) => x), spec.points.map(({ y }) => y)];
+}
+
+function lineOptions(
+  spec: LineSpec,
+  palette: Palette,
+  size: { width: number; height: number },
+): uPlot.Options {
   const dots = spec.points.length <= MOST_DOTS;
+  const step = spec.stepX;
+  const highest = Math.max(0, ...spec.points.map(({ y }) => y));
   return {
-    type: 'line',
-    data: {
-      datasets: [
-        {
-          data: spec.points.map(({ x, y }) => ({ x, y })),
-          borderColor: palette.accent,
-          backgroundColor: palette.accent,
-          borderWidth: 2,
-          pointRadius: dots ? 3 : 0,
-          tension: 0,
-        },
-      ],
-    },
-    options: {
-      ...baseOptions(palette),
-      parsing: false,
-      normalized: true,
-      scales: {
-        x: { ...axis(palette, { format: spec.formatX, step: spec.stepX }), type: 'linear' },
-        y: {
-          ...axis(palette, { format: spec.formatY, whole: true }),
-          type: 'linear',
-          beginAtZero: true,
+    ...baseOptions(size),
+    scales: {
+      x: {
+        time: false,
+        // A little room at both ends, so that the first and last dots show whole.
+        range: (_chart, min, max) => {
+          const margin = min === max ? (step ?? 1) : (max - min) * 0.03;
+          return [min - margin, max + margin];
         },
       },
+      y: { range: () => [0, highest > 0 ? highest * 1.1 : 1] },
     },
+    axes: [
+      axis(palette, {
+        values: (_chart, splits) => splits.map((value) => spec.formatX(value)),
+        ...(step
+          ? {
+              splits: (_chart, _axis, min, max) => {
+                const marks: number[] = [];
+                for (let mark = Math.ceil(min / step) * step; mark <= max; mark += step) {
+                  marks.push(mark);
+                }
+                return marks;
+              },
+            }
+          : {}),
+      }),
+      axis(palette, {
+        values: (_chart, splits) => splits.map((value) => spec.formatY(value)),
+        size: widthOf([spec.formatY(highest * 1.1)], palette.font) + GAP + 10,
+      }),
+    ],
+    series: [
+      {},
+      {
+        stroke: palette.accent,
+        width: 2,
+        points: { show: dots, size: 7, fill: palette.accent, stroke: palette.accent },
+      },
+    ],
   };
 }
 
-function barsConfig(spec: BarsSpec, palette: Palette): ChartConfiguration<'bar'> {
-  const values = {
-    ...axis(palette, { format: spec.formatValue, whole: spec.counts }),
-    beginAtZero: true,
-    max: spec.maximum,
-  };
-  const labels = axis(palette);
+function barsData(spec: BarsSpec): uPlot.AlignedData {
+  return [spec.labels.map((_label, i) => i), [...spec.values]];
+}
+
+function barsOptions(
+  spec: BarsSpec,
+  palette: Palette,
+  size: { width: number; height: number },
+): uPlot.Options {
+  const count = spec.labels.length;
+  const highest = spec.maximum ?? Math.max(1, ...spec.values);
+  const valuesRange: uPlot.Range.Function = () => [
+    0,
+    spec.maximum ?? (spec.counts ? Math.ceil(highest * 1.1) : highest * 1.1),
+  ];
+  const labelRoom = size.width * LABELS_SHARE;
+  const labels = spec.across
+    ? spec.labels.map((label) => fitted(label, labelRoom, palette.font))
+    : [...spec.labels];
+  const labelsAxis = axis(palette, {
+    splits: () => labels.map((_label, i) => i),
+    values: (_chart, splits) => splits.map((i) => labels[i] ?? ''),
+    grid: { show: false },
+    ...(spec.across
+      ? { side: 3, size: Math.min(widthOf(labels, palette.font), labelRoom) + GAP + 6 }
+      : {
+          // Upright bars take their labels at a slant, so that ten of them fit a phone's width.
+          rotate: -45,
+          size: widthOf(labels, palette.font) * 0.75 + GAP + 10,
+        }),
+  });
+  const valuesAxis = axis(palette, {
+    values: (_chart, splits) => splits.map((value) => spec.formatValue(value)),
+    ...(spec.counts ? { incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000] } : {}),
+    ...(spec.across
+      ? { side: 2 }
+      : { size: widthOf([spec.formatValue(highest)], palette.font) + GAP + 10 }),
+  });
   return {
-    type: 'bar',
-    data: {
-      labels: [...spec.labels],
-      datasets: [
-        {
-          data: [...spec.values],
-          backgroundColor: palette.accent,
-          ...(spec.touching ? { categoryPercentage: 1, barPercentage: 1 } : {}),
-        },
-      ],
+    ...baseOptions(size),
+    // Room on the right for the last value, or the end of the last slanted label.
+    padding: spec.across ? [4, 24, 0, 0] : [12, 28, 0, 0],
+    scales: {
+      x: {
+        time: false,
+        range: () => [-0.5, count - 0.5],
+        // Lying bars read from the top down, in the order given.
+        ...(spec.across ? { ori: 1, dir: -1 } : {}),
+      },
+      y: { range: valuesRange, ...(spec.across ? { ori: 0 } : {}) },
     },
-    options: {
-      ...baseOptions(palette),
-      indexAxis: spec.across ? 'y' : 'x',
-      scales: spec.across
-        ? { x: { ...values, type: 'linear' }, y: { ...labels, type: 'category' } }
-        : { x: { ...labels, type: 'category' }, y: { ...values, type: 'linear' } },
-    },
+    axes: [labelsAxis, valuesAxis],
+    series: [
+      {},
+      {
+        fill: palette.accent,
+        stroke: palette.accent,
+        width: 0,
+        points: { show: false },
+        paths: uPlot.paths.bars?.({ size: [spec.touching ? 1 : 0.7, Infinity], gap: 1 }),
+      },
+    ],
   };
 }
