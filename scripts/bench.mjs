@@ -2,15 +2,16 @@
 // served compressed as a web host serves it: the start-up, fresh and returning, against a blank
 // Ionic page built the same way and against the floor page; the time from an entry on a score
 // sheet to the end of the frame that paints the new totals; the memory left after many games;
-// the time from a tap to the painted statistics of 1,000 recorded games, and the statistics
-// model alone over them; and Lighthouse's four scores.
+// the time from the tap on the roster's history button to the history's first screenful painted,
+// with 1,000 recorded games; the time from a tap to the painted statistics of 1,000 recorded
+// games, and the statistics model alone over them; and Lighthouse's four scores.
 // The floor page sets what cannot be done faster with this stack: the blank page with only what
 // the roster must do before it shows (carousel registered, store opened and read, catalogue
 // loaded, first screen shown), built twice, with the first screen loaded by its route and built
 // into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
 // The offline floor is that floor behind the app's service worker, as any version of an app that
 // must start offline runs on a returning start; the app's returning start is set against it too.
-// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,memory,statistics,lighthouse]
+// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,history,memory,statistics,lighthouse]
 //        npm run bench -- --only compare --against <another build's browser folder>
 //        npm run bench -- --only compare-entries --against <another build's browser folder>
 import { execFile, spawnSync } from 'node:child_process';
@@ -379,6 +380,103 @@ async function benchFullRoster(browser, baseURL, stored) {
   return percentile(times, 50);
 }
 
+/** How many finished games the history's measure finds recorded. */
+const RECORDED_GAMES = 1000;
+
+/**
+ * Finished Classic games of three players as the app records them, newest first, a day apart,
+ * each sheet's total the one its values make: a few Aces, a Chance, one Quintor in three.
+ * @param {number} count
+ */
+function recordedGames(count) {
+  const end = Date.parse('2026-12-24T20:00:00.000Z');
+  return Array.from({ length: count }, (_, game) => ({
+    id: `recorded-${game}`,
+    rules: 'classic',
+    startedAt: end - game * 86_400_000 - 1_800_000,
+    endedAt: end - game * 86_400_000,
+    sheets: THREE_PLAYERS.map(({ name, color }, seat) => {
+      const aces = (game + seat) % 6;
+      const chance = 5 + ((game * 7 + seat * 3) % 26);
+      const quintor = (game + seat) % 3 === 0 ? 50 : 0;
+      // Aces, Twos to Sixes, Chance, the lower boxes up to the Quintor, last.
+      const values = [aces, 0, 0, 0, 0, 0, chance, 0, 0, 0, 0, 0, quintor];
+      return { name, color, values, total: aces + chance + quintor };
+    }),
+  }));
+}
+
+/**
+ * Runs in the page: once the roster's history button is tapped, records how long after the tap
+ * the frame that shows the history's first screenful (rows down to the bottom of the screen) has
+ * been painted.
+ */
+function watchHistory() {
+  const button = document.querySelector('app-home ion-header ion-button');
+  button?.addEventListener(
+    'click',
+    (event) => {
+      const tappedAt = event.timeStamp;
+      const check = () => {
+        const rows = document.querySelectorAll('app-history li.game');
+        const last = rows[rows.length - 1];
+        if (!last || last.getBoundingClientRect().bottom < window.innerHeight) {
+          requestAnimationFrame(check);
+          return;
+        }
+        // A message posted from the frame's callback runs once the frame is painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () =>
+          Reflect.set(window, 'historyShown', { after: performance.now() - tappedAt });
+        channel.port2.postMessage(undefined);
+      };
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/**
+ * Median time from the tap on the roster's history button to the painted first screenful of
+ * the history, with `RECORDED_GAMES` games recorded, each run on a new profile.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function benchHistory(browser, baseURL) {
+  const store = {
+    PLAYERS: JSON.stringify(THREE_PLAYERS),
+    LANGUAGE: '"en"',
+    GAMES: JSON.stringify(recordedGames(RECORDED_GAMES)),
+  };
+  /** @type {number[]} */
+  const times = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const context = await newPhone(browser, baseURL);
+    try {
+      const page = await context.newPage();
+      await page.goto('/robots.txt');
+      await fillStore(page, store);
+      await page.close();
+      const opened = await openMeasured(context, [ADD_PLAYER, LAST_PLAYER]);
+      // The start-up's own work done, as when a player reaches for the button.
+      await opened.page.waitForTimeout(1000);
+      await opened.page.evaluate(watchHistory);
+      await opened.page.getByRole('button', { name: 'History' }).click();
+      const shown = await opened.page.waitForFunction(
+        () => Reflect.get(window, 'historyShown'),
+        null,
+        { timeout: 30_000 },
+      );
+      if (run > 0) {
+        times.push(/** @type {{ after: number }} */ (await shown.jsonValue()).after);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return percentile(times, 50);
+}
+
 /** @param {import('playwright-core').Page} page */
 async function startGame(page) {
   await page.getByRole('button', { name: 'Start Game' }).click();
@@ -617,7 +715,7 @@ async function benchMemory(browser, baseURL) {
 }
 
 /** How many finished games the statistics are measured over. */
-const RECORDED_GAMES = 1_000;
+const STATISTICS_GAMES = 1_000;
 const HISTORY_PLAYERS = ['Ann', 'Bob', 'Cid', 'Dee', 'Eve', 'Fox'];
 
 /**
@@ -679,7 +777,7 @@ const BONUS_POINTS = { classic: 35, scandinavian: 50 };
  * dice, a game every few hours.
  * @param {number} count
  */
-function recordedGames(count) {
+function statisticsGames(count) {
   const random = seededRandom(20261225);
   const die = () => 1 + Math.floor(random() * 6);
   const end = Date.UTC(2026, 11, 24, 22);
@@ -790,14 +888,14 @@ async function timeTap(page, control, watched) {
 }
 
 /**
- * The statistics over `RECORDED_GAMES` stored games: from the tap on the history's statistics
+ * The statistics over `STATISTICS_GAMES` stored games: from the tap on the history's statistics
  * button to the painted screen of every player, and from the tap on a player to their painted
  * figures and first chart; each on a fresh profile, whose first tap loads the screen's code.
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
  */
 async function benchStatistics(browser, baseURL) {
-  const games = recordedGames(RECORDED_GAMES);
+  const games = statisticsGames(STATISTICS_GAMES);
   const store = { GAMES: JSON.stringify(games), LANGUAGE: '"en"' };
   const player = games[0].sheets[0].name;
   /** @type {{ all: number[], player: number[], ranking: number[] }} */
@@ -1064,6 +1162,13 @@ const MEASURES = {
     return [
       `Start-up to the painted rows of ${MAX_PLAYERS} stored players: ${ms(full)} (target <= 1000 ms)`,
       `Start-up to the painted rows of the first ${MAX_PLAYERS} of 20,000 stored players: ${ms(beyond)} (target <= 1000 ms)`,
+    ];
+  },
+  // The history of many finished games, from the roster's button.
+  history: async (browser, urls) => {
+    const shown = await benchHistory(browser, urls.app);
+    return [
+      `Tap on the roster's history button to the painted first screenful, ${RECORDED_GAMES} games recorded: ${ms(shown)} (target <= 300 ms)`,
     ];
   },
   memory: async (browser, urls) => {

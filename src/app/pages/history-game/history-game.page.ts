@@ -12,9 +12,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon/icon.component';
-import { ScoreSheetComponent } from '../../components/score-sheet/score-sheet.component';
-import { sheetRowsOf } from '../../components/score-sheet/sheet-rows';
+import { ColorRoundComponent } from '../../components/color-round/color-round.component';
+import { SheetRow, sheetRowsOf } from '../../components/score-sheet/sheet-rows';
 import { playerGridOf } from '../../models/kept-game';
+import { PlayerGrid } from '../../models/player-grid';
 import { ruleSetOf } from '../../models/rule-sets';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
@@ -22,8 +23,8 @@ import { holdBackAction } from '../../shared/back-action';
 import { gameSummaryOf } from '../../shared/game-summary';
 
 /**
- * A finished game of the history, read-only: the table of its sheets as the game showed them,
- * with who won; it can be deleted.
+ * A finished game of the history, read-only: the table of its sheets, a row per box and sum of
+ * the game's rules and a column per player, with who won; it can be deleted.
  */
 @Component({
   selector: 'app-history-game',
@@ -37,8 +38,8 @@ import { gameSummaryOf } from '../../shared/game-summary';
     IonIcon,
     IonTitle,
     IonContent,
+    ColorRoundComponent,
     IconComponent,
-    ScoreSheetComponent,
     TranslatePipe,
   ],
 })
@@ -64,9 +65,8 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
     () => this.summary()?.players.find((player) => player.isWinner)?.name,
   );
   protected readonly rules = computed(() => ruleSetOf(this.record()?.rules));
-  /** The rows of a sheet by the game's rules, whose labels head the table's rows. */
+  /** The rows of a sheet by the game's rules: each box, then each section's sums. */
   protected readonly rows = computed(() => sheetRowsOf(this.rules()));
-  protected readonly tableRows = computed(() => this.rows().length + 1);
   protected readonly playerGrids = computed(() =>
     (this.record()?.sheets ?? []).map((sheet) => playerGridOf(sheet, this.rules())),
   );
@@ -81,6 +81,11 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.backAction.release();
+  }
+
+  /** What a sheet holds in a row: the box's value, or the sum. */
+  protected valueIn(row: SheetRow, playerGrid: PlayerGrid): number | undefined {
+    return row.kind === 'category' ? (playerGrid[row.key] ?? undefined) : row.value(playerGrid);
   }
 
   protected back(): void {

@@ -1,0 +1,372 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import en from '../src/assets/i18n/en.json';
+import fr from '../src/assets/i18n/fr.json';
+import type { GameRecord } from '../src/app/models/game-record';
+import { expectAccessible } from './support/a11y';
+import { AppUnderTest, readStore, useApp } from './support/app';
+import {
+  Entry,
+  LABELS,
+  answer,
+  enterQuickly,
+  question,
+  resultsDialog,
+  rosterText,
+  startFromRoster,
+} from './support/game';
+import { keptGame, refusableScores, refuseScores } from './support/kept';
+import { expectTidy } from './support/layout';
+
+const ANN = { name: 'Ann', color: '#ff0000' };
+const BOB = { name: 'Bob', color: '#00aa00' };
+const PAIR = rosterText([ANN, BOB]);
+const ALONE = rosterText([ANN]);
+const QUINTOR = LABELS.indexOf('Quintor');
+const SIXES = LABELS.indexOf('Sixes');
+
+/** A sheet of zeros but the boxes given. */
+function sheet(boxes: Record<number, number>): Entry[] {
+  return LABELS.map((_, i) => boxes[i] ?? 0);
+}
+
+/** The first game: Ann 53 (3 Aces and a Quintor), Bob 58 (two Fours and a Quintor); Bob won. */
+const FIRST = [sheet({ 0: 3, [QUINTOR]: 50 }), sheet({ 3: 8, [QUINTOR]: 50 })];
+/** The second game: Ann 80 (five Sixes and a Quintor), Bob 1; Ann won. */
+const SECOND = [sheet({ [SIXES]: 30, [QUINTOR]: 50 }), sheet({ 0: 1 })];
+
+const CHANCE = LABELS.indexOf('Chance (Total of 5 dices)');
+const THREE_OF_A_KIND = LABELS.indexOf('3 of a kind');
+
+/**
+ * A Classic sheet that makes a total, from 0 to 110: a Quintor from 50 on, up to 5 in the Aces
+ * below 6, the rest in the Chance and, beyond 30, in the 3 of a kind.
+ */
+function sheetOfTotal(total: number): number[] {
+  const quintor = total >= 50 ? 50 : 0;
+  const rest = total - quintor;
+  const aces = rest <= 5 ? rest : 0;
+  const chance = Math.min(rest - aces, 30);
+  const three = rest - aces - chance;
+  if (three > 30 || (three > 0 && three < 5)) {
+    throw new Error(`No sheet of this fixture makes ${total}.`);
+  }
+  return sheet({ 0: aces, [CHANCE]: chance, [THREE_OF_A_KIND]: three, [QUINTOR]: quintor }).map(
+    Number,
+  );
+}
+
+/** A finished Classic game as the app records it, each player's sheet making the total given. */
+function record(id: string, endedAt: number, totals: [string, number][]): GameRecord {
+  return {
+    id,
+    rules: 'classic',
+    startedAt: endedAt - 600_000,
+    endedAt,
+    sheets: totals.map(([name, total], i) => ({
+      name,
+      color: i ? BOB.color : ANN.color,
+      values: sheetOfTotal(total),
+      total,
+    })),
+  };
+}
+
+/** The records the store holds under GAMES, in their stored order. */
+async function storedGames(page: Page): Promise<GameRecord[]> {
+  const text = await readStore(page, 'GAMES');
+  return text === null ? [] : (JSON.parse(String(text)) as GameRecord[]);
+}
+
+function totalsOf(game: GameRecord): [string, number][] {
+  return game.sheets.map(({ name, total }) => [name, total]);
+}
+
+/** Plays a game of the ticked players to its end, confirms it and leaves for the roster. */
+async function playGame(page: Page, sheets: Entry[][]): Promise<void> {
+  await startFromRoster(page);
+  for (const [index, values] of sheets.entries()) {
+    await enterQuickly(page, index, values);
+  }
+  await answer(page, 'Game is over ?', 'Yes');
+  await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
+  await page.locator('app-home').waitFor();
+}
+
+async function openHistory(page: Page, texts = en): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: texts.history.title }).click();
+  await page.locator('app-history').waitFor();
+}
+
+/** The games the history lists, each as the text its row reads, in the order shown. */
+function rows(page: Page): Locator {
+  return page.locator('app-history').getByRole('listitem');
+}
+
+/** The button that opens a listed game, named by what its row shows. */
+function openButton(row: Locator): Locator {
+  return row.getByRole('button').first();
+}
+
+async function rowTexts(page: Page): Promise<string[]> {
+  await rows(page).first().waitFor();
+  return (await rows(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+describe('the history of finished games', () => {
+  const openApp = useApp();
+
+  it('lists two finished games newest first with their winners, as the store records them', async () => {
+    const { page } = await openApp({ store: { PLAYERS: PAIR } });
+    await playGame(page, FIRST);
+    await playGame(page, SECOND);
+
+    const stored = await storedGames(page);
+    expect(stored.map(totalsOf)).toEqual([
+      [
+        ['Ann', 80],
+        ['Bob', 1],
+      ],
+      [
+        ['Ann', 53],
+        ['Bob', 58],
+      ],
+    ]);
+    expect(stored[0].endedAt).toBeGreaterThan(stored[1].endedAt);
+    expect(stored.map((game) => game.rules)).toEqual(['classic', 'classic']);
+    expect(stored[1].sheets.map((kept) => kept.values)).toEqual(FIRST);
+    expect(await keptGame(page)).toBeNull();
+
+    await openHistory(page);
+    const [second, first] = await rowTexts(page);
+    expect(second).toMatch(/Ann 80 Winner Bob 1$/);
+    expect(first).toMatch(/Ann 53 Bob 58 Winner$/);
+    expect(await rows(page).count()).toBe(2);
+  });
+
+  it('opens a game read-only, as the table of its sheets', async () => {
+    const { page } = await openApp({ store: { PLAYERS: PAIR } });
+    await playGame(page, FIRST);
+    await openHistory(page);
+    await openButton(rows(page).first()).click();
+    const opened = page.locator('app-history-game');
+    await opened.getByRole('table').waitFor();
+    expect(await opened.getByText('Bob won').isVisible()).toBe(true);
+    const heads = await opened.getByRole('columnheader').allInnerTexts();
+    expect(heads.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(['Ann', 'Bob Winner']);
+    const cells = (name: string) =>
+      opened.getByRole('row', { name: new RegExp(`^${name}`) }).getByRole('cell');
+    expect(await cells('Aces').allInnerTexts()).toEqual(['3', '0']);
+    expect(await cells('Fours').allInnerTexts()).toEqual(['0', '8']);
+    expect(await cells('GRAND TOTAL').allInnerTexts()).toEqual(['53', '58']);
+
+    // Nothing on it opens a list: a tap on a value is only a tap.
+    expect(await opened.locator('ion-select').count()).toBe(0);
+    await cells('Aces').first().click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-popover').count()).toBe(0);
+    expect((await storedGames(page)).map(totalsOf)).toEqual([
+      [
+        ['Ann', 53],
+        ['Bob', 58],
+      ],
+    ]);
+
+    await opened.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => rows(page).count()).toBe(1);
+  });
+
+  it('deletes a game only after its question, from the list or from the opened game', async () => {
+    const games = [
+      record('newest', Date.parse('2026-12-24T20:00:00Z'), [['Ann', 20]]),
+      record('middle', Date.parse('2026-12-23T20:00:00Z'), [['Ann', 30]]),
+      record('oldest', Date.parse('2026-12-22T20:00:00Z'), [['Ann', 40]]),
+    ];
+    const { page } = await openApp({
+      store: { PLAYERS: ALONE, GAMES: JSON.stringify(games) },
+      path: '/history',
+    });
+    const ids = async () => (await storedGames(page)).map((game) => game.id);
+    await rows(page).first().waitFor();
+
+    const deleteNewest = rows(page)
+      .first()
+      .getByRole('button', { name: /^Delete the game of / });
+    const date = ((await deleteNewest.getAttribute('aria-label')) ?? '').replace(
+      'Delete the game of ',
+      '',
+    );
+    expect(await rows(page).first().innerText()).toContain(date);
+    await deleteNewest.click();
+    await answer(page, `Delete the game of ${date} ?`, 'No');
+    expect(await rows(page).count()).toBe(3);
+    expect(await ids()).toEqual(['newest', 'middle', 'oldest']);
+
+    await deleteNewest.click();
+    await answer(page, `Delete the game of ${date} ?`, 'Delete');
+    await expect.poll(ids).toEqual(['middle', 'oldest']);
+    await expect.poll(() => rows(page).count()).toBe(2);
+
+    await openButton(rows(page).last()).click();
+    const opened = page.locator('app-history-game');
+    await opened.getByRole('button', { name: 'Delete this game' }).click();
+    await question(page).getByRole('button', { name: 'No', exact: true }).click();
+    await expect.poll(() => question(page).count()).toBe(0);
+    expect(await ids()).toEqual(['middle', 'oldest']);
+    await opened.getByRole('button', { name: 'Delete this game' }).click();
+    await question(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(ids).toEqual(['middle']);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/history');
+    await expect.poll(() => rows(page).count()).toBe(1);
+  });
+
+  it('says so when it is empty', async () => {
+    const { page } = await openApp({ store: { PLAYERS: ALONE } });
+    await openHistory(page);
+    await page.getByText(en.history.empty).waitFor();
+    expect(await rows(page).count()).toBe(0);
+  });
+
+  it('skips a bad record with one warning, and keeps the good ones at the next write', async () => {
+    const good = [
+      record('good-new', Date.parse('2026-12-23T20:00:00Z'), [['Ann', 70]]),
+      record('good-old', Date.parse('2026-12-20T20:00:00Z'), [['Ann', 60]]),
+    ];
+    const bad = {
+      ...record('bad', Date.parse('2026-12-22T20:00:00Z'), [['Ann', 50]]),
+      rules: 'poker',
+    };
+    const wrongTotal = { ...record('wrong', Date.parse('2026-12-21T20:00:00Z'), [['Ann', 9]]) };
+    wrongTotal.sheets = [{ ...wrongTotal.sheets[0], total: 900 }];
+    const app = await openApp({
+      store: { PLAYERS: ALONE, GAMES: JSON.stringify([good[0], bad, wrongTotal, good[1]]) },
+    });
+    const { page } = app;
+    await openHistory(page);
+    expect((await rowTexts(page)).map((text) => text.match(/Ann (\d+)/)?.[1])).toEqual([
+      '70',
+      '60',
+    ]);
+    expect(app.warnings.filter((warning) => warning.includes('GAMES'))).toHaveLength(1);
+
+    await page.locator('app-history').getByRole('button', { name: 'Back' }).click();
+    await playGame(page, [sheet({ 0: 2 })]);
+    await expect
+      .poll(async () => (await storedGames(page)).map((game) => game.id).slice(1))
+      .toEqual(['good-new', 'good-old']);
+    expect((await storedGames(page))[0].sheets[0].total).toBe(2);
+    await openHistory(page);
+    expect(await rows(page).count()).toBe(3);
+  });
+});
+
+describe('the history with two tabs', () => {
+  const openApp = useApp();
+
+  it('records once a game ended in one tab, and shows it in the other', async () => {
+    const app = await openApp({ store: { PLAYERS: ALONE } });
+    const other = await app.openTab('/history');
+    await other.getByText(en.history.empty).waitFor();
+    await playGame(app.page, [sheet({ 0: 4 })]);
+    await expect.poll(() => rows(other).count()).toBe(1);
+    expect(await rows(other).first().innerText()).toContain('4');
+    expect((await storedGames(app.page)).map(totalsOf)).toEqual([[['Ann', 4]]]);
+  });
+
+  it('records once a game whose end is finished by the other tab', async () => {
+    const app = await openApp({ store: { PLAYERS: ALONE }, prepare: refusableScores });
+    const [first, second] = [app.page, await app.openTab()];
+    // The end is kept and the game recorded, but the scores are refused: the end is cut short.
+    await refuseScores(first, true);
+    await startFromRoster(first);
+    await enterQuickly(first, 0, sheet({ 0: 5 }));
+    await question(first).getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect.poll(async () => (await keptGame(first))?.endedAt).toBeDefined();
+    await expect.poll(async () => (await storedGames(first)).length).toBe(1);
+    await refuseScores(first, false);
+    await first.goto(new URL('/', first.url()).href);
+    await first.locator('app-home').waitFor();
+
+    // The other tab takes the game up and finishes its end.
+    await second.goto(new URL('/game', second.url()).href);
+    await resultsDialog(second).waitFor();
+    await expect.poll(() => readStore(second, 'CURRENT_GAME')).toBeNull();
+    const stored = await storedGames(second);
+    expect(stored.map(totalsOf)).toEqual([[['Ann', 5]]]);
+    expect(JSON.parse(String(await readStore(second, 'BEST_SCORES')))).toHaveLength(1);
+  });
+});
+
+describe.each([
+  ['en', en],
+  ['fr', fr],
+] as const)('the history screens in %s', (language, texts) => {
+  const openApp = useApp();
+  const games = [
+    record('won', Date.parse('2026-12-24T20:00:00Z'), [
+      ['Ann', 53],
+      ['Bob', 58],
+    ]),
+    record('draw', Date.parse('2026-12-23T20:00:00Z'), [
+      ['Ann', 40],
+      ['Bob', 40],
+    ]),
+    record('alone', Date.parse('2026-12-22T20:00:00Z'), [['Ann', 25]]),
+  ];
+
+  async function open(
+    colorScheme: 'light' | 'dark',
+    rootFontSize?: string,
+    store: Record<string, string> = { GAMES: JSON.stringify(games) },
+  ): Promise<AppUnderTest> {
+    return openApp({
+      colorScheme,
+      rootFontSize,
+      store: { LANGUAGE: JSON.stringify(language), PLAYERS: PAIR, ...store },
+    });
+  }
+
+  it.each([
+    ['light', undefined],
+    ['dark', undefined],
+    ['light', '200%'],
+    ['dark', '200%'],
+  ] as const)('pass axe and are tidy (%s, root font %s)', async (colorScheme, rootFontSize) => {
+    const { page } = await open(colorScheme, rootFontSize);
+    await openHistory(page, texts);
+    await rows(page).nth(2).waitFor();
+    expect(await page.locator('app-history').getByText(texts.history.draw).count()).toBe(1);
+    expect(await page.locator('app-history').getByText(texts.history.winner).count()).toBe(1);
+    await expectAccessible(page, 'the history');
+    await expectTidy(page, 'the history', ['app-history .name']);
+
+    const deleteFirst = rows(page)
+      .first()
+      .getByRole('button', {
+        name: new RegExp(`^${texts.history.delete_named.replace('{{date}}', '')}`),
+      });
+    await deleteFirst.click();
+    await page.getByRole('alertdialog').waitFor();
+    await expectAccessible(page, "the history's delete question");
+    await question(page)
+      .getByRole('button', { name: texts.history.delete_dialog.cancel, exact: true })
+      .click();
+    await expect.poll(() => question(page).count()).toBe(0);
+
+    await openButton(rows(page).first()).click();
+    await page.locator('app-history-game').getByRole('table').waitFor();
+    await page
+      .locator('app-history-game')
+      .getByText(texts.history.won.replace('{{name}}', 'Bob'))
+      .waitFor();
+    await expectAccessible(page, 'a game of the history');
+    await expectTidy(page, 'a game of the history');
+  });
+
+  it.each(['light', 'dark'] as const)('pass axe when empty (%s)', async (colorScheme) => {
+    const { page } = await open(colorScheme, undefined, {});
+    await openHistory(page, texts);
+    await page.getByText(texts.history.empty).waitFor();
+    await expectAccessible(page, 'the empty history');
+  });
+});
