@@ -234,9 +234,14 @@ function barsOptions(
   const labels = spec.across
     ? spec.labels.map((label) => fitted(label, labelRoom, palette.font))
     : [...spec.labels];
+  // Slanted labels need about twice the text's size apart; with large text, every other one or
+  // fewer is written (the table beside the chart lists them all).
+  const every = spec.across
+    ? 1
+    : Math.max(1, Math.ceil((count * palette.fontSize * 1.8) / Math.max(1, size.width - 60)));
   const labelsAxis = axis(palette, {
     splits: () => labels.map((_label, i) => i),
-    values: (_chart, splits) => splits.map((i) => labels[i] ?? ''),
+    values: (_chart, splits) => splits.map((i) => (i % every === 0 ? (labels[i] ?? '') : '')),
     grid: { show: false },
     ...(spec.across
       ? { side: 3, size: Math.min(widthOf(labels, palette.font), labelRoom) + GAP + 6 }
