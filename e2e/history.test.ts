@@ -139,8 +139,8 @@ describe('the history of finished games', () => {
 
     await openHistory(page);
     const [second, first] = await rowTexts(page);
-    expect(second).toMatch(/Ann 80 Winner Bob 1$/);
-    expect(first).toMatch(/Ann 53 Bob 58 Winner$/);
+    expect(second).toMatch(/Ann Winner 80 Bob 1$/);
+    expect(first).toMatch(/Ann 53 Bob Winner 58$/);
     expect(await rows(page).count()).toBe(2);
   });
 

@@ -438,11 +438,13 @@ function watchHistory() {
 
 /**
  * Median time from the tap on the roster's history button to the painted first screenful of
- * the history, with `RECORDED_GAMES` games recorded, each run on a new profile.
+ * the history, with `RECORDED_GAMES` games recorded, each run on a new profile: the tap comes
+ * `restMs` after the roster has been painted (the roster makes the history ready once idle).
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
+ * @param {number} restMs
  */
-async function benchHistory(browser, baseURL) {
+async function benchHistory(browser, baseURL, restMs) {
   const store = {
     PLAYERS: JSON.stringify(THREE_PLAYERS),
     LANGUAGE: '"en"',
@@ -458,8 +460,7 @@ async function benchHistory(browser, baseURL) {
       await fillStore(page, store);
       await page.close();
       const opened = await openMeasured(context, [ADD_PLAYER, LAST_PLAYER]);
-      // The start-up's own work done, as when a player reaches for the button.
-      await opened.page.waitForTimeout(1000);
+      await opened.page.waitForTimeout(restMs);
       await opened.page.evaluate(watchHistory);
       await opened.page.getByRole('button', { name: 'History' }).click();
       const shown = await opened.page.waitForFunction(
@@ -1166,9 +1167,12 @@ const MEASURES = {
   },
   // The history of many finished games, from the roster's button.
   history: async (browser, urls) => {
-    const shown = await benchHistory(browser, urls.app);
+    // A player who looks at the roster first, and one who taps the button as soon as it shows.
+    const rested = await benchHistory(browser, urls.app, 2000);
+    const atOnce = await benchHistory(browser, urls.app, 0);
     return [
-      `Tap on the roster's history button to the painted first screenful, ${RECORDED_GAMES} games recorded: ${ms(shown)} (target <= 300 ms)`,
+      `Tap on the roster's history button to the painted first screenful, ${RECORDED_GAMES} games recorded, 2 s after the roster: ${ms(rested)} (target <= 300 ms)`,
+      `The same tap as soon as the roster is painted: ${ms(atOnce)} (target <= 300 ms)`,
     ];
   },
   memory: async (browser, urls) => {

@@ -88,6 +88,27 @@ describe('GameHistoryService', () => {
     expect(fake.raw('GAMES')).toBeUndefined();
   });
 
+  it('reads the store once however often it is asked to, and keeps current from then on', async () => {
+    fake.seed('GAMES', JSON.stringify([game('a', 1000)]));
+    await Promise.all([history.loadOnce(), history.loadOnce()]);
+    await history.loadOnce();
+    expect(fake.reads.get('GAMES')).toBe(1);
+    await history.record(game('b', 2000));
+    await history.loadOnce();
+    expect(shownIds()).toEqual(['b', 'a']);
+  });
+
+  it('reads the store again after a first reading that failed', async () => {
+    const read = vi
+      .spyOn(TestBed.inject(StorageService), 'getSavedGames')
+      .mockRejectedValueOnce(new Error('gone'));
+    await expect(history.loadOnce()).rejects.toThrow('gone');
+    fake.seed('GAMES', JSON.stringify([game('a', 1000)]));
+    await history.loadOnce();
+    expect(shownIds()).toEqual(['a']);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   describe('recording', () => {
     it('stores each game as JSON text under GAMES, newest first, under the lock', async () => {
       expect(await history.record(game('a', 1000))).toBe(true);

@@ -22,6 +22,8 @@ export class GameHistoryService {
 
   private readonly state = signal<readonly GameRecord[]>([]);
   private readonly loadedState = signal(false);
+  /** The first reading, while it is under way or once it has succeeded. */
+  private firstLoad?: Promise<void>;
 
   /** The finished games, newest first, as last read or written here. */
   readonly games: Signal<readonly GameRecord[]> = this.state.asReadonly();
@@ -35,6 +37,18 @@ export class GameHistoryService {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe(() => void this.load());
+  }
+
+  /**
+   * Reads the games unless they have been read or are being read: from then on this service
+   * keeps them current, with its own changes and those another tab tells of.
+   */
+  loadOnce(): Promise<void> {
+    this.firstLoad ??= this.load().catch((error: unknown) => {
+      this.firstLoad = undefined;
+      throw error;
+    });
+    return this.firstLoad;
   }
 
   /** Reads the games from the store. */

@@ -45,7 +45,7 @@ describe('HistoryGamePage', () => {
         },
         {
           provide: GameHistoryService,
-          useValue: { games, loaded: signal(true), load: async () => undefined, remove },
+          useValue: { games, loaded: signal(true), loadOnce: async () => undefined, remove },
         },
         { provide: ConfirmService, useValue: { ask: async () => answer } },
         { provide: BackButtonService, useValue: { register: () => new Subscription() } },

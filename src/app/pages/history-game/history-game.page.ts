@@ -20,6 +20,7 @@ import { ruleSetOf } from '../../models/rule-sets';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { holdBackAction } from '../../shared/back-action';
+import { shownLanguage } from '../../shared/game-date';
 import { gameSummaryOf } from '../../shared/game-summary';
 
 /**
@@ -57,8 +58,7 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
   );
   protected readonly summary = computed(() => {
     const record = this.record();
-    const language = this.translate.currentLang() ?? this.translate.getFallbackLang() ?? 'en';
-    return record && gameSummaryOf(record, language);
+    return record && gameSummaryOf(record, shownLanguage(this.translate));
   });
   /** The winner's name, in a game of several won by one. */
   protected readonly winner = computed(
@@ -112,8 +112,6 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
   private enter(): void {
     this.backAction.hold();
     // Opened by its address, the history is read first; opened from the list, it is current.
-    if (!this.loaded()) {
-      void this.gameHistory.load();
-    }
+    void this.gameHistory.loadOnce();
   }
 }

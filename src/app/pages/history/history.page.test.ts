@@ -48,7 +48,7 @@ describe('HistoryPage', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         {
           provide: GameHistoryService,
-          useValue: { games, loaded, load: async () => loaded.set(true), remove },
+          useValue: { games, loaded, loadOnce: async () => loaded.set(true), remove },
         },
         {
           provide: ConfirmService,

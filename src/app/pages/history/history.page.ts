@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,11 +18,21 @@ import { IconComponent } from '../../components/icon/icon.component';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { holdBackAction } from '../../shared/back-action';
+import { gameDateText, shownLanguage } from '../../shared/game-date';
 import { prefetch } from '../../shared/prefetch';
 import { GameSummary, gameSummaryOf } from '../../shared/game-summary';
 
 /** How many games are drawn at first, and added each time the list is scrolled to its end. */
-export const GAMES_PER_SCREENFUL = 20;
+export const GAMES_PER_SCREENFUL = 12;
+
+/**
+ * Makes the history ready before it is first opened: its games read, and the format of their
+ * dates in the language shown made, which takes the browser a while the first time.
+ */
+export async function prepareHistory(injector: Injector): Promise<void> {
+  gameDateText(0, shownLanguage(injector.get(TranslateService)));
+  await injector.get(GameHistoryService).loadOnce();
+}
 
 /** The finished games, newest first: each opens read-only, and can be deleted. */
 @Component({
@@ -57,7 +67,7 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
   protected readonly loaded = this.gameHistory.loaded;
   protected readonly isEmpty = computed(() => this.gameHistory.games().length === 0);
   protected readonly games = computed<readonly GameSummary[]>(() => {
-    const language = this.translate.currentLang() ?? this.translate.getFallbackLang() ?? 'en';
+    const language = shownLanguage(this.translate);
     return this.gameHistory
       .games()
       .slice(0, this.drawnCount())
@@ -109,9 +119,10 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
+  /** The games are read once; the history keeps them current from then on. */
   private enter(): void {
     this.backAction.hold();
-    void this.gameHistory.load();
+    void this.gameHistory.loadOnce();
     prefetch(() => import('../statistics/statistics.page'));
   }
 }

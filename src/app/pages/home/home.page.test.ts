@@ -12,6 +12,7 @@ import { RuleSetId } from '../../models/rule-sets';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { CurrentGameService } from '../../services/current-game.service';
+import { GameHistoryService } from '../../services/game-history.service';
 import { ConfirmService, Question } from '../../services/confirm.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
 import { OverlayGuardService } from '../../services/overlay-guard.service';
@@ -494,6 +495,27 @@ describe('HomePage', () => {
       expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([
         ['Éric', 'Zoé', 'Anna'],
       ]);
+    });
+  });
+
+  describe('the history', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('is made ready once the roster has been shown and the browser is idle, once', async () => {
+      const loadOnce = vi.fn(async () => undefined);
+      TestBed.overrideProvider(GameHistoryService, { useValue: { loadOnce } });
+      const { home } = await openHome();
+      vi.useFakeTimers();
+      home.ionViewDidEnter();
+      home.ionViewDidEnter();
+      expect(loadOnce).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.waitFor(() => expect(loadOnce).toHaveBeenCalledTimes(1));
+      home.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loadOnce).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -1,5 +1,13 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +22,12 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ReorderEndCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type {
+  ReorderEndCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
@@ -33,6 +46,7 @@ import { StorageService } from '../../services/storage.service';
 import { holdBackAction } from '../../shared/back-action';
 import { isolate } from '../../shared/isolate';
 import { OneAtATime } from '../../shared/one-at-a-time';
+import { whenIdle } from '../../shared/when-idle';
 
 /** The roster: who plays, in which order, and the way into a game. */
 @Component({
@@ -59,7 +73,7 @@ import { OneAtATime } from '../../shared/one-at-a-time';
     TranslatePipe,
   ],
 })
-export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly storageService = inject(StorageService);
   private readonly currentGame = inject(CurrentGameService);
   private readonly router = inject(Router);
@@ -71,6 +85,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly openingReading = inject(OpeningReadingService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly backAction = holdBackAction(() => void this.appExitService.exitApp());
   /** One form at a time, however fast the taps come. */
   private readonly form = new OneAtATime();
@@ -83,6 +98,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   /** The game in progress kept in the store, read on every entry of the roster. */
   protected readonly keptGame = signal<KeptGame | undefined>(undefined);
   private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
+  private historyPrepared = false;
 
   ngOnInit(): void {
     this.followRoster();
@@ -90,6 +106,10 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.enterRoster();
+  }
+
+  ionViewDidEnter(): void {
+    this.prepareHistory();
   }
 
   ionViewWillLeave(): void {
@@ -258,6 +278,27 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.backAction.hold();
     this.loadKeptGame();
     void this.loadRules();
+  }
+
+  /**
+   * Once the roster has been shown and the browser is idle, the history's screen and its games
+   * are loaded, so that its button opens it at once; none of it comes with the roster.
+   */
+  private prepareHistory(): void {
+    if (this.historyPrepared) {
+      return;
+    }
+    this.historyPrepared = true;
+    this.destroyRef.onDestroy(whenIdle(() => void this.loadHistory()));
+  }
+
+  private async loadHistory(): Promise<void> {
+    try {
+      const { prepareHistory } = await import('../history/history.page');
+      await prepareHistory(this.injector);
+    } catch {
+      // Loaded ahead only: what could not be loaded now loads with the history's button.
+    }
   }
 
   private async loadRules(): Promise<void> {
