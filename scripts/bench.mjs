@@ -3,14 +3,15 @@
 // Ionic page built the same way and against the floor page; the time from an entry on a score
 // sheet to the end of the frame that paints the new totals; the memory left after many games;
 // the time from the tap on the roster's history button to the history's first screenful painted,
-// with 1,000 recorded games; and Lighthouse's four scores.
+// with 1,000 recorded games; the time from a tap to the painted statistics of 1,000 recorded
+// games, and the statistics model alone over them; and Lighthouse's four scores.
 // The floor page sets what cannot be done faster with this stack: the blank page with only what
 // the roster must do before it shows (carousel registered, store opened and read, catalogue
 // loaded, first screen shown), built twice, with the first screen loaded by its route and built
 // into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
 // The offline floor is that floor behind the app's service worker, as any version of an app that
 // must start offline runs on a returning start; the app's returning start is set against it too.
-// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,history,memory,lighthouse]
+// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,history,memory,statistics,lighthouse]
 //        npm run bench -- --only full-roster --against <another build's browser folder>
 //        npm run bench -- --only compare --against <another build's browser folder>
 //        npm run bench -- --only compare-entries --against <another build's browser folder>
@@ -832,6 +833,291 @@ async function benchMemory(browser, baseURL) {
   return { afterOne, afterAll };
 }
 
+/** How many finished games the statistics are measured over. */
+const STATISTICS_GAMES = 1_000;
+const HISTORY_PLAYERS = ['Ann', 'Bob', 'Cid', 'Dee', 'Eve', 'Fox'];
+
+/**
+ * A random number generator from a seed (mulberry32), so that every run measures the same games.
+ * @param {number} seed
+ */
+function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+/** @param {number[]} counts by face, 1 to 6 @param {number} from @param {number} length */
+const inRow = (counts, from, length) =>
+  Array.from({ length }, (_, step) => counts[from + step] > 0).every(Boolean);
+
+/**
+ * What each box of a rule set scores on a throw, by the sheet's order, as the app's tables
+ * permit it: the upper boxes count their face, the others score their figure or nothing.
+ * @type {Record<'classic' | 'scandinavian', ((counts: number[], sum: number) => number)[]>}
+ */
+const BOX_SCORES = {
+  classic: [
+    ...[1, 2, 3, 4, 5, 6].map((face) => (/** @type {number[]} */ counts) => counts[face] * face),
+    (_counts, sum) => sum,
+    (counts, sum) => (counts.some((count) => count >= 3) ? sum : 0),
+    (counts, sum) => (counts.some((count) => count >= 4) ? sum : 0),
+    (counts, sum) => (counts.includes(3) && counts.includes(2) ? sum + 25 : 0),
+    (counts) => ([1, 2, 3].some((from) => inRow(counts, from, 4)) ? 30 : 0),
+    (counts) => ([1, 2].some((from) => inRow(counts, from, 5)) ? 40 : 0),
+    (counts) => (counts.includes(5) ? 50 : 0),
+  ],
+  scandinavian: [
+    ...[1, 2, 3, 4, 5, 6].map((face) => (/** @type {number[]} */ counts) => counts[face] * face),
+    (counts) => 2 * Math.max(0, ...[1, 2, 3, 4, 5, 6].filter((face) => counts[face] >= 2)),
+    (counts) => {
+      const pairs = [6, 5, 4, 3, 2, 1].filter((face) => counts[face] >= 2);
+      return pairs.length >= 2 ? 2 * pairs[0] + 2 * pairs[1] : 0;
+    },
+    (counts) => 3 * Math.max(0, ...[1, 2, 3, 4, 5, 6].filter((face) => counts[face] >= 3)),
+    (counts) => 4 * Math.max(0, ...[1, 2, 3, 4, 5, 6].filter((face) => counts[face] >= 4)),
+    (counts) => (inRow(counts, 1, 5) ? 15 : 0),
+    (counts) => (inRow(counts, 2, 5) ? 20 : 0),
+    (counts, sum) => (counts.includes(3) && counts.includes(2) ? sum : 0),
+    (_counts, sum) => sum,
+    (counts) => (counts.includes(5) ? 50 : 0),
+  ],
+};
+const BONUS_POINTS = { classic: 35, scandinavian: 50 };
+
+/**
+ * Plausible finished games, newest first, as the history keeps them: two to four players of
+ * six, one game in five by the Scandinavian rules, each box the best of three throws of five
+ * dice, a game every few hours.
+ * @param {number} count
+ */
+function statisticsGames(count) {
+  const random = seededRandom(20261225);
+  const die = () => 1 + Math.floor(random() * 6);
+  const end = Date.UTC(2026, 11, 24, 22);
+  return Array.from({ length: count }, (_, index) => {
+    const rules = random() < 0.2 ? 'scandinavian' : 'classic';
+    const seats = 2 + Math.floor(random() * 3);
+    const offset = Math.floor(random() * HISTORY_PLAYERS.length);
+    const endedAt = end - index * 7_200_000;
+    return {
+      id: `bench-${index}`,
+      rules,
+      startedAt: endedAt - 1_800_000,
+      endedAt,
+      sheets: Array.from({ length: seats }, (_, seat) => {
+        const name = HISTORY_PLAYERS[(offset + seat) % HISTORY_PLAYERS.length];
+        const values = BOX_SCORES[rules].map((score) => {
+          let best = 0;
+          for (let attempt = 0; attempt < 3; attempt++) {
+            const counts = [0, 0, 0, 0, 0, 0, 0];
+            let sum = 0;
+            for (let d = 0; d < 5; d++) {
+              const face = die();
+              counts[face]++;
+              sum += face;
+            }
+            best = Math.max(best, score(counts, sum));
+          }
+          return best;
+        });
+        const upper = values.slice(0, 6).reduce((a, b) => a + b, 0);
+        const lower = values.slice(6).reduce((a, b) => a + b, 0);
+        const total = upper + (upper >= 63 ? BONUS_POINTS[rules] : 0) + lower;
+        return { name, color: '#2a9d8f', values, total };
+      }),
+    };
+  });
+}
+
+/**
+ * Runs in the page: once `ready` holds, the end of the frame that paints it (a task posted
+ * from the frame's callback runs after the frame's rendering), from the release of the tap.
+ * @param {{ screen: string, texts: string[], chart: boolean }} watched
+ */
+function watchScreen({ screen, texts, chart }) {
+  let released = 0;
+  addEventListener('pointerup', (release) => (released = release.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  Reflect.set(window, 'screenTime', undefined);
+  const drawn = () => {
+    if (!chart) {
+      return true;
+    }
+    const canvas = document.querySelector(`${screen} app-chart canvas`);
+    if (!(canvas instanceof HTMLCanvasElement) || canvas.width === 0) {
+      return false;
+    }
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    return !!pixels && pixels.some((value, i) => i % 4 === 3 && value > 0);
+  };
+  const ready = () => {
+    const root = document.querySelector(screen);
+    const shown = root instanceof HTMLElement ? root.innerText : '';
+    return (
+      root instanceof HTMLElement &&
+      root.checkVisibility({ opacityProperty: true }) &&
+      !root.classList.contains('ion-page-invisible') &&
+      texts.every((text) => shown.includes(text)) &&
+      drawn()
+    );
+  };
+  const frame = () =>
+    requestAnimationFrame(() => {
+      if (!released || !ready()) {
+        frame();
+        return;
+      }
+      const { scheduler } =
+        /** @type {{ scheduler: { postTask(task: () => void, options: object): unknown } }} */ (
+          /** @type {unknown} */ (window)
+        );
+      scheduler.postTask(
+        () => Reflect.set(window, 'screenTime', { ms: performance.now() - released }),
+        { priority: 'user-blocking' },
+      );
+    });
+  frame();
+}
+
+/**
+ * Taps a control as a finger does and gives the time to the painted screen.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} control
+ * @param {{ screen: string, texts: string[], chart: boolean }} watched
+ */
+async function timeTap(page, control, watched) {
+  await control.waitFor();
+  await page.evaluate(watchScreen, watched);
+  await control.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD);
+  await page.mouse.up();
+  const time = await page.waitForFunction(() => Reflect.get(window, 'screenTime'), null, {
+    timeout: 30_000,
+  });
+  return /** @type {{ ms: number }} */ (await time.jsonValue()).ms;
+}
+
+/**
+ * The statistics over `STATISTICS_GAMES` stored games: from the tap on the history's statistics
+ * button to the painted screen of every player, and from the tap on a player to their painted
+ * figures and first chart; each on a fresh profile, whose first tap loads the screen's code.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function benchStatistics(browser, baseURL) {
+  const games = statisticsGames(STATISTICS_GAMES);
+  const store = { GAMES: JSON.stringify(games), LANGUAGE: '"en"' };
+  const player = games[0].sheets[0].name;
+  /** @type {{ all: number[], player: number[], ranking: number[] }} */
+  const times = { all: [], player: [], ranking: [] };
+  for (let run = 0; run <= RUNS; run++) {
+    const context = await newPhone(browser, baseURL);
+    try {
+      const page = await context.newPage();
+      await page.goto('/robots.txt');
+      await fillStore(page, store);
+      await page.goto('/history');
+      await page.locator('app-history li').first().waitFor({ timeout: 30_000 });
+      // A person looks at the history a moment before the tap: the service worker has settled.
+      await waitForServiceWorker(page);
+      await page.waitForTimeout(1_000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const all = await timeTap(page, page.getByRole('button', { name: 'Statistics' }), {
+        screen: 'app-statistics',
+        texts: ['All players', 'Highest totals', player],
+        chart: false,
+      });
+      const one = await timeTap(
+        page,
+        page.locator('app-statistics .open-player', { hasText: player }).first(),
+        {
+          screen: 'app-player-statistics',
+          texts: ['Games played', 'Totals over time'],
+          chart: true,
+        },
+      );
+      // The same kind of tap to a screen of the app that has stood for long, for reference.
+      await page.goto('/');
+      await page.locator('app-home').waitFor();
+      await page.waitForTimeout(1_000);
+      const ranking = await timeTap(page, page.getByRole('button', { name: 'Ranking' }), {
+        screen: 'app-ranking',
+        texts: ['No score right now !'],
+        chart: false,
+      });
+      if (run > 0) {
+        times.all.push(all);
+        times.player.push(one);
+        times.ranking.push(ranking);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    games: games.length,
+    sheets: games.reduce((sum, game) => sum + game.sheets.length, 0),
+    all: percentile(times.all, 50),
+    player: percentile(times.player, 50),
+    ranking: percentile(times.ranking, 50),
+    model: await benchStatisticsModel(browser, baseURL, games),
+  };
+}
+
+/**
+ * The statistics model alone over the games, in the page at the same slowdown: the model
+ * bundled by esbuild (the build's own bundler) and run on the server's robots.txt, a page
+ * that carries none of the app's content policy. The median of 15 runs after 3 not counted.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ * @param {unknown[]} games
+ */
+async function benchStatisticsModel(browser, baseURL, games) {
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    entryPoints: ['src/app/models/statistics.ts'],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    globalName: 'statisticsModel',
+  });
+  const context = await newPhone(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await page.goto('/robots.txt');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate(
+      ({ code, games }) => {
+        const { statisticsOf } = new Function(`${code}; return statisticsModel;`)();
+        const times = [];
+        for (let run = 0; run < 18; run++) {
+          const start = performance.now();
+          statisticsOf(games);
+          if (run >= 3) {
+            times.push(performance.now() - start);
+          }
+        }
+        return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+      },
+      { code: bundle.outputFiles[0].text, games },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 /**
@@ -1013,6 +1299,15 @@ const MEASURES = {
     return [
       `Heap after GC, objects: 1 game ${mb(afterOne.objects)}, ${GAMES} games ${mb(afterAll.objects)}, ratio ${ratio(afterAll.objects, afterOne.objects)} (target <= 1.10)`,
       `Heap after GC, with compiled code: 1 game ${mb(afterOne.usedSize)}, ${GAMES} games ${mb(afterAll.usedSize)}, ratio ${ratio(afterAll.usedSize, afterOne.usedSize)}`,
+    ];
+  },
+  statistics: async (browser, urls) => {
+    const { games, sheets, all, player, ranking, model } = await benchStatistics(browser, urls.app);
+    return [
+      `Statistics of ${games} stored games (${sheets} sheets), from the tap on the history's button to every player's painted screen: ${ms(all)} (target <= 300 ms)`,
+      `Statistics of one player, from the tap on their row to their painted figures and first chart: ${ms(player)} (target <= 300 ms)`,
+      `Statistics model alone over the ${games} games: ${ms(model)}`,
+      `For reference, the ranking screen (no score stored), from the tap on the roster's button: ${ms(ranking)}`,
     ];
   },
   lighthouse: async (_browser, urls) => {

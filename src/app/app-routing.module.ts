@@ -21,6 +21,17 @@ const routes: Routes = [
     path: 'setting',
     loadComponent: () => import('./pages/setting/setting.page').then((m) => m.SettingPage),
   },
+  {
+    path: 'statistics',
+    loadComponent: () => import('./pages/statistics/statistics.page').then((m) => m.StatisticsPage),
+  },
+  {
+    path: 'statistics/:name',
+    loadComponent: () =>
+      import('./pages/player-statistics/player-statistics.page').then(
+        (m) => m.PlayerStatisticsPage,
+      ),
+  },
   // Paths are matched as written: any other path, whatever its case, leads to the roster.
   { path: '**', redirectTo: '' },
 ];

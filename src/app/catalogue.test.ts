@@ -20,8 +20,8 @@ describe('catalogues', () => {
 
   /**
    * Texts beyond the 59 shown ones: names for screen readers, the totals strip, what the form, the
-   * roster and the storage failure say beyond them, the rule sets, the history, the backup and
-   * sharing.
+   * roster and the storage failure say beyond them, the rule sets, the history, the backup,
+   * sharing and the statistics.
    */
   const ADDED_KEYS = [
     'home.delete_named',
@@ -102,6 +102,39 @@ describe('catalogues', () => {
     'share.shared',
     'share.copied',
     'share.failed',
+    'statistics.title',
+    'statistics.back',
+    'statistics.back_to_all',
+    'statistics.no_games',
+    'statistics.all_players',
+    'statistics.games',
+    'statistics.average_total',
+    'statistics.highest_totals',
+    'statistics.players',
+    'statistics.player_line',
+    'statistics.player_title',
+    'statistics.no_player',
+    'statistics.wins',
+    'statistics.wins_of',
+    'statistics.win_rate',
+    'statistics.no_contest',
+    'statistics.best_total',
+    'statistics.worst_total',
+    'statistics.bonus_rate',
+    'statistics.five_of_kind_rate',
+    'statistics.totals_over_time',
+    'statistics.latest_totals',
+    'statistics.earlier_totals',
+    'statistics.date',
+    'statistics.total',
+    'statistics.spread',
+    'statistics.totals_range',
+    'statistics.range',
+    'statistics.categories',
+    'statistics.categories_note',
+    'statistics.category',
+    'statistics.average',
+    'statistics.maximum',
   ];
 
   it('have the same keys in both languages: the shown texts and the added names', () => {

@@ -12,13 +12,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, statsChart } from 'ionicons/icons';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { holdBackAction } from '../../shared/back-action';
 import { gameDateText, shownLanguage } from '../../shared/game-date';
+import { prefetch } from '../../shared/prefetch';
 import { GameSummary, gameSummaryOf } from '../../shared/game-summary';
 
 /** How many games are drawn at first, and added each time the list is scrolled to its end. */
@@ -77,7 +78,7 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ chevronBack, statsChart });
   }
 
   ionViewWillEnter(): void {
@@ -90,6 +91,10 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
 
   protected back(): void {
     void this.router.navigateByUrl('/');
+  }
+
+  protected openStatistics(): void {
+    void this.router.navigateByUrl('/statistics');
   }
 
   protected openGame(game: GameSummary): void {
@@ -118,5 +123,6 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
   private enter(): void {
     this.backAction.hold();
     void this.gameHistory.loadOnce();
+    prefetch(() => import('../statistics/statistics.page'));
   }
 }
