@@ -39,6 +39,42 @@ function recordFirstFrameShowing({ text, names }: { text: string; names: string[
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * Runs in the page from its first script on: records, at every painted frame until one shows
+ * `screen`, whether it shows `splash` and whether it shows `screen`.
+ */
+function recordFramesUntil({ splash, screen }: { splash: string; screen: string }): void {
+  const visible = (wanted: string) => {
+    if (!document.body) {
+      return false;
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (
+        node.textContent?.includes(wanted) &&
+        node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const frames: { splash: boolean; screen: boolean }[] = [];
+  Reflect.set(window, 'frames', frames);
+  const checkFrame = () => {
+    // A frame with nothing in it yet is not painted: the page's first bytes are still to come.
+    if (document.body) {
+      frames.push({ splash: visible(splash), screen: visible(screen) });
+    }
+    if (frames.at(-1)?.screen) {
+      Reflect.set(window, 'screenShown', true);
+    } else {
+      requestAnimationFrame(checkFrame);
+    }
+  };
+  requestAnimationFrame(checkFrame);
+}
+
 describe('start-up', () => {
   const openApp = useApp();
 
@@ -77,6 +113,27 @@ describe('start-up', () => {
     const shown = await app.page.waitForFunction(() => Reflect.get(window, 'shownWithText'));
     expect(await shown.jsonValue()).toEqual(names);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'shows its splash from the first painted frame until the roster is drawn, in the %s',
+    async (colorScheme) => {
+      const { page } = await openApp({
+        colorScheme,
+        store: { LANGUAGE: '"en"' },
+        prepare: (context) =>
+          context.addInitScript(recordFramesUntil, { splash: 'Dice Score', screen: 'Add player' }),
+      });
+      await page.waitForFunction(() => Reflect.get(window, 'screenShown'));
+      const frames: { splash: boolean; screen: boolean }[] = await page.evaluate(() =>
+        Reflect.get(window, 'frames'),
+      );
+      expect(frames[0]).toEqual({ splash: true, screen: false });
+      // No frame between them shows neither, and the roster's frame no longer shows the splash.
+      expect(frames.filter((frame) => !frame.splash && !frame.screen)).toEqual([]);
+      expect(frames.at(-1)).toEqual({ splash: false, screen: true });
+      expect(await page.getByText('Dice Score').isVisible()).toBe(false);
+    },
+  );
 
   it.each(['/ranking', '/setting'])('opens %s from its address', async (path) => {
     const { page } = await openApp({ path });
