@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Category } from '../../models/categories';
 import { CategoryValue, PlayerGrid, isFilled } from '../../models/player-grid';
 import { ColorRoundComponent } from '../color-round/color-round.component';
-import { SelectPopoverDirective } from '../select-popover/select-popover.directive';
-import { SHEET_ROWS } from './sheet-rows';
+import { EntryPickerComponent } from '../entry-picker/entry-picker.component';
+import { CategoryRow, SHEET_ROWS } from './sheet-rows';
 
 /** One entry chosen on a sheet. */
 export interface SheetEntry {
@@ -15,30 +20,30 @@ export interface SheetEntry {
   value: CategoryValue;
 }
 
+/** Tells the sheets on the page apart in the names of their elements. */
+let sheetsMade = 0;
+
 /**
  * One player's score sheet. As a `sheet` it stands alone, each row with its label; as a
  * `column` it is one player's column of the table of every sheet, headed by the player's name,
  * its rows laid on the rows of the table around it, whose first column holds the labels.
+ * A tap on a category's row opens the list of its permitted entries.
  */
 @Component({
   selector: 'app-score-sheet',
   templateUrl: './score-sheet.component.html',
   styleUrl: './score-sheet.component.scss',
-  imports: [
-    TranslatePipe,
-    IonSelect,
-    IonSelectOption,
-    IonRippleEffect,
-    SelectPopoverDirective,
-    ColorRoundComponent,
-  ],
+  imports: [TranslatePipe, IonRippleEffect, ColorRoundComponent, EntryPickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'layout()', '[class.current]': 'isCurrent()' },
 })
 export class ScoreSheetComponent {
+  private readonly translate = inject(TranslateService);
+  private readonly picker = viewChild.required(EntryPickerComponent);
+
   readonly playerGrid = input.required<PlayerGrid>();
   readonly layout = input<'sheet' | 'column'>('sheet');
-  /** Once the game is over the pickers cannot be opened. */
+  /** Once the game is over the lists cannot be opened. */
   readonly locked = input(false);
   /** Whether it is this player's turn; marked in a column. */
   readonly isCurrent = input(false);
@@ -46,12 +51,43 @@ export class ScoreSheetComponent {
   readonly entry = output<SheetEntry>();
 
   protected readonly rows = SHEET_ROWS;
+  protected readonly id = `sheet-${++sheetsMade}`;
+  /** The category whose list is open. */
+  private listed?: Category;
+
+  /** Closes the sheet's list, if one is open, with nothing chosen. */
+  closeList(): void {
+    this.picker().close();
+  }
 
   protected isFilled(value: CategoryValue): boolean {
     return isFilled(value);
   }
 
-  protected chooseEntry(category: Category, value: CategoryValue): void {
-    this.entry.emit({ category, value });
+  protected openList(row: CategoryRow, rowElement: HTMLElement): void {
+    if (this.locked()) {
+      return;
+    }
+    const label = this.translate.instant(row.label);
+    const name =
+      this.layout() === 'column'
+        ? this.translate.instant('game.column_entry', {
+            name: this.playerGrid().name,
+            category: label,
+          })
+        : label;
+    this.listed = row.key;
+    this.picker().open({
+      name,
+      values: row.values,
+      current: this.playerGrid()[row.key],
+      row: rowElement,
+    });
+  }
+
+  protected chooseEntry(value: CategoryValue): void {
+    if (this.listed) {
+      this.entry.emit({ category: this.listed, value });
+    }
   }
 }
