@@ -132,7 +132,7 @@ export class EntryPickerComponent implements OnDestroy {
   /** A tap beside the list, unless it is the second of the tap that opened it. */
   protected closeOnTapBeside(event: MouseEvent): void {
     if (event.target === event.currentTarget) {
-      if (event.timeStamp - this.openedAt >= DOUBLE_TAP_INTERVAL) {
+      if (performance.now() - this.openedAt >= DOUBLE_TAP_INTERVAL) {
         this.close();
       }
     }
