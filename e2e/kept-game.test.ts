@@ -7,11 +7,13 @@ import {
   MOVE,
   Seat,
   answer,
+  choiceOf,
   choose,
   enterQuickly,
   game,
   headerName,
   keptGameText,
+  picker,
   question,
   resultsDialog,
   rosterText,
@@ -342,17 +344,13 @@ describe('the game in progress', () => {
     it('come one at a time when the last entry and the close button meet', async () => {
       const { page } = await startGame([ANN]);
       await enterQuickly(page, 0, ZEROS.slice(1), 1);
-      await game(page)
-        .locator('ion-select')
-        .first()
-        .evaluate((select) => {
-          select.dispatchEvent(
-            new CustomEvent('ionChange', { bubbles: true, detail: { value: 1 } }),
-          );
-          document
-            .querySelector<HTMLElement>('app-game ion-header ion-buttons[slot="end"] ion-button')
-            ?.click();
-        });
+      await picker(page, 'Aces').click();
+      await choiceOf(page, 1).evaluate((choice) => {
+        (choice as HTMLElement).click();
+        document
+          .querySelector<HTMLElement>('app-game ion-header ion-buttons[slot="end"] ion-button')
+          ?.click();
+      });
       await page.waitForTimeout(800);
       expect(await question(page).count()).toBe(1);
       await answer(page, 'Game is over ?', 'Yes');

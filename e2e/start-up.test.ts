@@ -60,7 +60,7 @@ function recordFramesUntil({ splash, screen }: { splash: string; screen: string 
     return false;
   };
   const frames: { splash: boolean; screen: boolean }[] = [];
-  Reflect.set(window, 'frames', frames);
+  Reflect.set(window, 'paintedFrames', frames);
   const checkFrame = () => {
     // A frame with nothing in it yet is not painted: the page's first bytes are still to come.
     if (document.body) {
@@ -120,12 +120,16 @@ describe('start-up', () => {
       const { page } = await openApp({
         colorScheme,
         store: { LANGUAGE: '"en"' },
-        prepare: (context) =>
-          context.addInitScript(recordFramesUntil, { splash: 'Dice Score', screen: 'Add player' }),
+        prepare: async (context) => {
+          await context.addInitScript(recordFramesUntil, {
+            splash: 'Dice Score',
+            screen: 'Add player',
+          });
+        },
       });
       await page.waitForFunction(() => Reflect.get(window, 'screenShown'));
       const frames: { splash: boolean; screen: boolean }[] = await page.evaluate(() =>
-        Reflect.get(window, 'frames'),
+        Reflect.get(window, 'paintedFrames'),
       );
       expect(frames[0]).toEqual({ splash: true, screen: false });
       // No frame between them shows neither, and the roster's frame no longer shows the splash.

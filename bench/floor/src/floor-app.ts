@@ -14,11 +14,20 @@ import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element';
 import { provideOffline } from './offline';
 
-/** The pickers' screen, loaded when it is opened, whichever form the first screen's route has. */
-export const PICKERS_ROUTE = {
-  path: 'pickers',
-  loadComponent: () => import('./floor-pickers.page').then((m) => m.FloorPickersPage),
-};
+/**
+ * The screens of the sheet's lists, Ionic's pickers and plain buttons, loaded when they are
+ * opened, whichever form the first screen's route has.
+ */
+export const LIST_ROUTES: Routes = [
+  {
+    path: 'pickers',
+    loadComponent: () => import('./floor-pickers.page').then((m) => m.FloorPickersPage),
+  },
+  {
+    path: 'buttons',
+    loadComponent: () => import('./floor-buttons.page').then((m) => m.FloorButtonsPage),
+  },
+];
 
 /**
  * The floor of what the roster must do before it shows, with nothing of the roster itself: the

@@ -162,20 +162,37 @@ describe('EntryPickerComponent', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('opens one list at a time, and none from the second tap of a double tap', () => {
+  it('opens one list at a time', () => {
     setUp();
     open();
     picker.open(request({ name: 'Twos' }));
     fixture.detectChanges();
     expect(list()?.getAttribute('aria-label')).toBe('Aces');
-    picker.close();
-    wait(100);
-    open({ name: 'Twos' });
-    expect(list()).toBeNull();
-    wait(400);
-    open({ name: 'Twos' });
-    expect(list()?.getAttribute('aria-label')).toBe('Twos');
   });
+
+  it.each([
+    { by: 'a tap', tap: { clientX: 150, clientY: 150 }, after: 100, opens: false },
+    { by: 'a tap', tap: { clientX: 150, clientY: 150 }, after: 400, opens: true },
+    { by: 'a tap', tap: { clientX: 50, clientY: 150 }, after: 100, opens: true },
+    { by: 'a tap', tap: undefined, after: 100, opens: true },
+    { by: 'a key', tap: { clientX: 150, clientY: 150 }, after: 100, opens: true },
+  ])(
+    'after a choice by $by, takes a tap at $tap.clientX, $tap.clientY $after ms later on the closed list as a double tap: opens $opens',
+    ({ by, tap, after, opens }) => {
+      setUp();
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: 100, y: 100, width: 200, height: 100 }),
+      );
+      open();
+      const detail = by === 'a tap' ? 1 : 0;
+      options()[1].dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+      fixture.detectChanges();
+      wait(after);
+      picker.open(request({ name: 'Twos' }), tap);
+      fixture.detectChanges();
+      expect(list()?.getAttribute('aria-label')).toBe(opens ? 'Twos' : undefined);
+    },
+  );
 
   it.each([
     { key: 'ArrowRight', from: 3, to: 4 },

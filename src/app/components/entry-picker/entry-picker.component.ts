@@ -36,9 +36,10 @@ export interface EntryRequest {
 
 /**
  * Taps this close after a list opens or closes are the second of a double tap, in
- * milliseconds: they neither close the list just opened nor open another one.
+ * milliseconds: beside the list just opened they do not close it, and on the place of a list
+ * just closed they open nothing under it.
  */
-const DOUBLE_TAP_INTERVAL = 350;
+export const DOUBLE_TAP_INTERVAL = 300;
 
 /** The keys that move between the choices, and how far, in choices or in rows. */
 const MOVES: Record<string, (index: number, columns: number, count: number) => number> = {
@@ -70,8 +71,8 @@ const MOVES: Record<string, (index: number, columns: number, count: number) => n
 export class EntryPickerComponent implements OnDestroy {
   /** The list open in the application, if any. */
   private static shown?: EntryPickerComponent;
-  /** When the last list closed, on the page's clock. */
-  private static closedAt = -Infinity;
+  /** Where the last list stood, and when it closed on the page's clock. */
+  private static closed?: { box: DOMRect; at: number };
 
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
@@ -88,13 +89,16 @@ export class EntryPickerComponent implements OnDestroy {
   private backAction?: Subscription;
 
   ngOnDestroy(): void {
-    this.dismiss(false);
+    this.dismiss(false, false);
   }
 
-  /** Opens a list, unless one is open already or the tap is the second of a double tap. */
-  open(request: EntryRequest): void {
+  /**
+   * Opens a list, unless one is open already or the tap that asks for it is the second of a
+   * double tap on a list that has just closed.
+   */
+  open(request: EntryRequest, tap?: { clientX: number; clientY: number }): void {
     const now = performance.now();
-    if (EntryPickerComponent.shown || now - EntryPickerComponent.closedAt < DOUBLE_TAP_INTERVAL) {
+    if (EntryPickerComponent.shown || this.isOnClosedList(tap, now)) {
       return;
     }
     EntryPickerComponent.shown = this;
@@ -109,7 +113,7 @@ export class EntryPickerComponent implements OnDestroy {
 
   /** Closes the list with nothing chosen and gives the focus back to its row. */
   close(): void {
-    this.dismiss(true);
+    this.dismiss(true, false);
   }
 
   /**
@@ -124,9 +128,10 @@ export class EntryPickerComponent implements OnDestroy {
     return cells <= 8 ? 4 : 6;
   }
 
-  protected choose(value: CategoryValue): void {
+  protected choose(value: CategoryValue, tap: MouseEvent): void {
     this.chosen.emit(value);
-    this.close();
+    // A choice made by a key is no tap: a tap that follows it is not the second of a double tap.
+    this.dismiss(true, tap.detail > 0);
   }
 
   /** A tap beside the list, unless it is the second of the tap that opened it. */
@@ -170,6 +175,15 @@ export class EntryPickerComponent implements OnDestroy {
       ?.focus({ preventScroll: true });
   }
 
+  private isOnClosedList(tap: { clientX: number; clientY: number } | undefined, now: number) {
+    const closed = EntryPickerComponent.closed;
+    if (!tap || !closed || now - closed.at >= DOUBLE_TAP_INTERVAL) {
+      return false;
+    }
+    const { left, right, top, bottom } = closed.box;
+    return tap.clientX >= left && tap.clientX < right && tap.clientY >= top && tap.clientY < bottom;
+  }
+
   private moveFocus(move: (index: number, columns: number, count: number) => number): void {
     const buttons = this.choiceButtons();
     const from = buttons.findIndex((button) => button === this.document.activeElement);
@@ -189,7 +203,7 @@ export class EntryPickerComponent implements OnDestroy {
     return [...(this.choices()?.nativeElement.querySelectorAll('button') ?? [])];
   }
 
-  private dismiss(giveFocusBack: boolean): void {
+  private dismiss(giveFocusBack: boolean, tapped: boolean): void {
     const request = this.request();
     if (!request) {
       return;
@@ -199,9 +213,11 @@ export class EntryPickerComponent implements OnDestroy {
     this.backAction = undefined;
     // The list leaves the page now, not with the next check of the views: it was moved out of
     // this view's place, and a view destroyed with it open would leave it behind.
-    this.layer()?.nativeElement.remove();
+    const layer = this.layer()?.nativeElement;
+    const box = tapped ? layer?.firstElementChild?.getBoundingClientRect() : undefined;
+    layer?.remove();
     EntryPickerComponent.shown = undefined;
-    EntryPickerComponent.closedAt = performance.now();
+    EntryPickerComponent.closed = box && { box, at: performance.now() };
     if (giveFocusBack) {
       request.row.focus({ preventScroll: true });
     }

@@ -64,7 +64,7 @@ export class ScoreSheetComponent {
     return isFilled(value);
   }
 
-  protected openList(row: CategoryRow, rowElement: HTMLElement): void {
+  protected openList(row: CategoryRow, rowElement: HTMLElement, tap: MouseEvent): void {
     if (this.locked()) {
       return;
     }
@@ -77,12 +77,15 @@ export class ScoreSheetComponent {
           })
         : label;
     this.listed = row.key;
-    this.picker().open({
-      name,
-      values: row.values,
-      current: this.playerGrid()[row.key],
-      row: rowElement,
-    });
+    this.picker().open(
+      {
+        name,
+        values: row.values,
+        current: this.playerGrid()[row.key],
+        row: rowElement,
+      },
+      tap,
+    );
   }
 
   protected chooseEntry(value: CategoryValue): void {
