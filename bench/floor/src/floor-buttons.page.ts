@@ -35,13 +35,13 @@ interface Opened {
       }
     </ion-content>
     @if (opened(); as list) {
-      <div class="layer" (click)="close()">
-        <div
-          class="box"
-          role="listbox"
-          [style.top.px]="list.top"
-          (click)="$event.stopPropagation()"
-        >
+      <div
+        class="layer"
+        tabindex="-1"
+        (click)="closeOnTapBeside($event)"
+        (keydown.escape)="close()"
+      >
+        <div class="box" role="listbox" [style.top.px]="list.top">
           @for (value of lists[list.row]; track $index) {
             <button
               type="button"
@@ -99,6 +99,12 @@ export class FloorButtonsPage {
     const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
     const top = Math.min(box.bottom, innerHeight - 8 - 6 * 52 - 16);
     this.opened.set({ column, row, top });
+  }
+
+  protected closeOnTapBeside(event: MouseEvent): void {
+    if (event.target === event.currentTarget) {
+      this.close();
+    }
   }
 
   protected close(): void {
