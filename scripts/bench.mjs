@@ -4,9 +4,10 @@
 // sheet to the end of the frame that paints the new totals; the memory left after many games;
 // and Lighthouse's four scores.
 // The floor page sets what cannot be done faster with this stack: the blank page with only what
-// the roster must do before it shows (carousel registered, store opened and read, catalogue
-// loaded, first screen shown), built twice, with the first screen loaded by its route and built
-// into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
+// the roster must do before it shows (store opened and read, catalogue loaded, the roster's rows
+// drawn with its own components and styles, statically), built twice, with the first screen
+// loaded by its route and built into the first file, and the faster of the two kept; and the
+// sheet's lists as plain buttons and in bare Ionic pickers.
 // The offline floor is that floor behind the app's service worker, as any version of an app that
 // must start offline runs on a returning start; the app's returning start is set against it too.
 // Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,memory,lighthouse]
@@ -164,6 +165,10 @@ function watchStartUp({ texts, keys }) {
   let frameAsked = false;
   const checkFrame = () => {
     frameAsked = false;
+    const shown = document.body?.textContent ?? '';
+    if (!texts.every((text) => shown.includes(text)) && !keys.some((key) => shown.includes(key))) {
+      return;
+    }
     const rawKey = rawKeyShown();
     if (rawKey) {
       Reflect.set(window, 'rawKeyPainted', rawKey);
@@ -194,12 +199,9 @@ function watchStartUp({ texts, keys }) {
       requestAnimationFrame(checkFrame);
     }
   };
-  const observer = new MutationObserver(() => {
-    const shown = document.body?.textContent ?? '';
-    if (texts.every((text) => shown.includes(text)) || keys.some((key) => shown.includes(key))) {
-      askFrame();
-    }
-  });
+  // The page's changes only ask for a look at the next frame, at most one a frame: the watcher
+  // costs the same small amount in every page, whatever its changes, and nothing between frames.
+  const observer = new MutationObserver(askFrame);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 

@@ -158,7 +158,8 @@ export async function enterQuickly(
 export async function enterInRows(rows: Locator, entries: Entry[], first = 0): Promise<void> {
   await rows.evaluateAll(
     async (buttons, { entries, first }) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // Timers rather than frames: a tab in the background draws no frames.
+      const frame = () => new Promise((resolve) => setTimeout(resolve, 10));
       for (const [i, value] of entries.entries()) {
         (buttons[first + i] as HTMLElement).click();
         let options: HTMLElement[] = [];
