@@ -265,7 +265,12 @@ function fillStore(page, entries) {
 }
 
 /**
- * Waits until the page's service worker is active and holds every file it announces.
+ * Waits until the page's service worker is active, holds every file it announces and has
+ * answered a request for the page from its caches. The first such answer after the worker's
+ * installation waits for the worker to set itself up, a second and more at this slowdown: a
+ * returning start made before it pays for that, which a person who opens the app again later
+ * never does. A worker registered once the first screen has painted has every file in its
+ * caches before it has answered any such request.
  * @param {import('playwright-core').Page} page
  */
 async function waitForServiceWorker(page) {
@@ -277,7 +282,11 @@ async function waitForServiceWorker(page) {
       for (const name of await caches.keys()) {
         cached += (await (await caches.open(name)).keys()).length;
       }
-      return cached >= hashes.length;
+      if (cached < hashes.length) {
+        return false;
+      }
+      await fetch('index.html');
+      return true;
     },
     null,
     { timeout: 60_000, polling: 500 },
