@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readStore, useApp, waitForOfflineCopy } from './support/app';
+import { game, rosterText, startFromRoster } from './support/game';
 
 /**
  * Runs in the page from its first script on: in the first frame that shows `text`, records
@@ -138,6 +139,18 @@ describe('start-up', () => {
       expect(await page.getByText('Dice Score').isVisible()).toBe(false);
     },
   );
+
+  it("leaves the carousel's code to the game screen", async () => {
+    const { page } = await openApp({
+      store: { PLAYERS: rosterText([{ name: 'Ann', color: '#ff0000' }]) },
+    });
+    const carousel = () =>
+      page.evaluate(() => customElements.get('swiper-container') !== undefined);
+    expect(await carousel()).toBe(false);
+    await startFromRoster(page);
+    expect(await carousel()).toBe(true);
+    await game(page).locator('swiper-slide').first().waitFor();
+  });
 
   it.each(['/ranking', '/setting'])('opens %s from its address', async (path) => {
     const { page } = await openApp({ path });
