@@ -12,6 +12,8 @@ import {
   entryRows,
   game,
   headerName,
+  keptGameText,
+  keptSheets,
   picker,
   playWholeGame,
   resultsDialog,
@@ -302,7 +304,7 @@ describe('game', () => {
     await shows(long, 'rgb(136, 0, 255)');
   });
 
-  it('leaves by the close button without saving a score or keeping the game; a new entry starts afresh', async () => {
+  it('leaves by the close button keeping the game and saving no score; a new game starts afresh', async () => {
     const app = await startGame([ANN, BOB]);
     const { page } = app;
     await choose(page, 'Aces', 3);
@@ -317,13 +319,20 @@ describe('game', () => {
     await close.click();
     await answer(page, 'Leave the game ?', 'Yes');
     await expect.poll(() => page.url()).toMatch(/\/$/);
-    await page.getByRole('button', { name: 'Start Game' }).waitFor();
+    await page.getByRole('button', { name: 'Resume game' }).waitFor();
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
-    expect(await readStore(page, 'CURRENT_GAME')).toBeNull();
+    expect(keptSheets(await readStore(page, 'CURRENT_GAME'))).toBe(
+      keptGameText(
+        [ANN, BOB],
+        [[3, ...LABELS.slice(1).map(() => null)], LABELS.map(() => null)],
+        1,
+      ),
+    );
 
     await seedStore(page, { PLAYERS: rosterText([{ ...ANN, isChecked: false }, CID, BOB]) });
     await app.reload();
     await page.getByRole('button', { name: 'Start Game' }).click();
+    await answer(page, 'Drop the game in progress and start a new one\u00a0?', 'Yes');
     await expect.poll(() => headerName(page)).toBe('Cid');
     expect(await game(page).locator('swiper-slide').count()).toBe(2);
     for (const sheet of await game(page).locator('swiper-slide').all()) {
@@ -337,10 +346,15 @@ describe('game', () => {
 
   it('plays a game alone: no move, totals at once with the bonus, the lone score, and leaves', async () => {
     const { page } = await startGame([{ name: 'Solo', color: '#ffaa00' }]);
-    expect(await game(page).locator('ion-header ion-button').count()).toBe(1);
-    // Without chevrons the name takes the room up to the close button.
+    expect(await game(page).locator('ion-header ion-button').count()).toBe(2);
+    const undoButton = game(page).getByRole('button', { name: 'Undo the last entry' });
+    expect(await undoButton.isDisabled()).toBe(true);
+    expect(await game(page).getByRole('button', { name: 'Leave the game' }).count()).toBe(1);
+    // Without chevrons the name takes the room up to the buttons at the end.
     const block = await boxOf(game(page).locator('ion-header .player-name'));
-    expect(block.width).toBeGreaterThanOrEqual(PHONE.width * 0.8);
+    const undo = await boxOf(undoButton);
+    expect(block.x + block.width).toBeGreaterThanOrEqual(undo.x - 1);
+    expect(block.width).toBeGreaterThanOrEqual(PHONE.width * 0.7);
 
     const upper = [3, 6, 9, 12, 15, 18];
     const expected = [

@@ -13,6 +13,7 @@ import {
   game,
   headerName,
   keptGameText,
+  keptSheets,
   picker,
   question,
   resultsDialog,
@@ -48,8 +49,9 @@ function startButton(page: Page) {
   return page.locator('app-home').getByRole('button', { name: 'Start Game' });
 }
 
-function keptGame(page: Page): Promise<unknown> {
-  return readStore(page, 'CURRENT_GAME');
+/** The kept game's sheets and the sheet shown, or what the store holds when it is no game. */
+async function keptGame(page: Page): Promise<unknown> {
+  return keptSheets(await readStore(page, 'CURRENT_GAME'));
 }
 
 /** Counts, in the page, every move of the carousel from now on. */
@@ -173,21 +175,24 @@ describe('the game in progress', () => {
     expect(await readStore(page, 'PLAYERS')).toBe(rosterText([CID]));
   });
 
-  it('is dropped by the leave question, after which a new game starts empty', async () => {
+  it('is kept by the leave question, to be resumed, and dropped only for a new game', async () => {
     const { page } = await playSeveralSheets();
     await game(page).getByRole('button', { name: 'Leave the game' }).click();
     await answer(page, 'Leave the game ?', 'No');
     expect(await keptGame(page)).toBe(keptGameText(PLAYERS, PLAYED, 1));
     await game(page).getByRole('button', { name: 'Leave the game' }).click();
     await answer(page, 'Leave the game ?', 'Yes');
-    await startButton(page).waitFor();
-    expect(await keptGame(page)).toBeNull();
-    expect(await resumeButton(page).count()).toBe(0);
+    await resumeButton(page).waitFor();
+    expect(await keptGame(page)).toBe(keptGameText(PLAYERS, PLAYED, 1));
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
 
-    await startFromRoster(page);
-    expect(await question(page).count()).toBe(0);
-    expect(await sheetValues(page)).toEqual([NONE, NONE, NONE]);
+    await resumeButton(page).click();
+    await expectResumed(page, PLAYED, 1);
+    await game(page).getByRole('button', { name: 'Leave the game' }).click();
+    await answer(page, 'Leave the game ?', 'Yes');
+    await startButton(page).click();
+    await answer(page, 'Drop the game in progress and start a new one\u00a0?', 'Yes');
+    await expect.poll(() => sheetValues(page)).toEqual([NONE, NONE, NONE]);
     expect(await keptGame(page)).toBe(keptGameText(PLAYERS, [NONE, NONE, NONE], 0));
   });
 
@@ -348,7 +353,7 @@ describe('the game in progress', () => {
       await choiceOf(page, 1).evaluate((choice) => {
         (choice as HTMLElement).click();
         document
-          .querySelector<HTMLElement>('app-game ion-header ion-buttons[slot="end"] ion-button')
+          .querySelector<HTMLElement>('app-game ion-header ion-button[aria-label="Leave the game"]')
           ?.click();
       });
       await page.waitForTimeout(800);

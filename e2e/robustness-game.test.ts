@@ -13,6 +13,7 @@ import {
   game,
   headerName,
   keptGameText,
+  keptSheets,
   resultsDialog,
   rosterText,
   sheetValues,
@@ -159,7 +160,7 @@ describe('moves still waiting when the game is left', () => {
     return app;
   }
 
-  it('takes quick entries on several sheets and leaves by the close button: nothing moves afterwards, the next game starts empty', async () => {
+  it('takes quick entries on several sheets and leaves by the close button: nothing moves afterwards, the game is kept, a new one starts empty', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
     await choose(page, 'Aces', 1);
     await choose(page, 'Twos', 2);
@@ -179,9 +180,18 @@ describe('moves still waiting when the game is left', () => {
     expect(leftAt - changes[3]).toBeLessThan(MOVE_DELAY);
     await expectStillOnRoster(page, leftAt);
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
-    expect(await readStore(page, 'CURRENT_GAME')).toBeNull();
+    // The game is kept as it was left, its last move still due.
+    const played = [
+      [1, 2, ...NONE.slice(2)],
+      [null, null, 3, ...NONE.slice(3)],
+      [...NONE.slice(0, 3), 4, ...NONE.slice(4)],
+    ];
+    expect(keptSheets(await readStore(page, 'CURRENT_GAME'))).toBe(
+      keptGameText([ANN, BOB, CID], played, 2),
+    );
 
-    await startFromRoster(page);
+    await page.getByRole('button', { name: 'Start Game' }).click();
+    await answer(page, 'Drop the game in progress and start a new one\u00a0?', 'Yes');
     await expect.poll(() => headerName(page)).toBe('Ann');
     const enteredAt = await pageTime(page);
     expect(await sheetValues(page)).toEqual([ANN, BOB, CID].map(() => LABELS.map(() => null)));
@@ -195,8 +205,11 @@ describe('moves still waiting when the game is left', () => {
     const { page } = await startGame([ANN, BOB]);
     await enterQuickly(page, 0, ZEROS.slice(1), 1);
     await enterQuickly(page, 1, ZEROS.slice(1), 1);
-    // Quick entries move once, a second after the last of them.
-    await expect.poll(async () => (await gameLog(page)).moves.length, MOVE).toBe(1);
+    // Quick entries make one move, a second after the last of them, to the sheet after the one
+    // that got it: Bob's entries hand the turn to Ann, whose sheet is shown.
+    await page.waitForTimeout(MOVE_DELAY + 500);
+    expect((await gameLog(page)).moves).toEqual([]);
+    expect(await headerName(page)).toBe('Ann');
 
     // Ann's last entry sends a move on its way; Bob's, just after, ends the game and calls the
     // move off.
@@ -225,12 +238,12 @@ describe('moves still waiting when the game is left', () => {
     const { changes, leftAt = NaN } = await gameLog(page);
     expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
     await expectStillOnRoster(page, leftAt);
-    expect(await readStore(page, 'CURRENT_GAME')).toBe(
+    expect(keptSheets(await readStore(page, 'CURRENT_GAME'))).toBe(
       keptGameText([ANN, BOB, CID], [[1, ...NONE.slice(1)], NONE, NONE], 0),
     );
   });
 
-  it('resumes the game when the page is reloaded while a move waits, which dies with the page', async () => {
+  it('resumes the game when the page is reloaded while a move waits, making the move at once', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
     await choose(page, 'Aces', 1);
     await choose(page, 'Twos', 2);
@@ -239,15 +252,22 @@ describe('moves still waiting when the game is left', () => {
     expect((await pageTime(page)) - changes[changes.length - 1]).toBeLessThan(MOVE_DELAY);
     await page.reload();
 
-    await expect.poll(() => headerName(page)).toBe('Ann');
+    // The turn was Ann's, who has played: it is Bob's once the game is back.
+    await expect.poll(() => headerName(page)).toBe('Bob');
     expect(new URL(page.url()).pathname).toBe('/game');
     const played = [[1, 2, ...NONE.slice(2)], NONE, NONE];
     await expect.poll(() => sheetValues(page)).toEqual(played);
+    // The carousel is put on Bob's sheet as it is made; nothing moves after that.
+    const placed = (await gameLog(page)).moves.length;
+    expect(placed).toBeLessThanOrEqual(1);
     await page.waitForTimeout(2 * MOVE_DELAY);
-    expect(await gameLog(page)).toEqual({ changes: [], moves: [] });
-    expect(await headerName(page)).toBe('Ann');
+    expect(await gameLog(page)).toMatchObject({ changes: [] });
+    expect((await gameLog(page)).moves).toHaveLength(placed);
+    expect(await headerName(page)).toBe('Bob');
     expect(await readStore(page, 'PLAYERS')).toBe(rosterText([ANN, BOB, CID]));
-    expect(await readStore(page, 'CURRENT_GAME')).toBe(keptGameText([ANN, BOB, CID], played, 0));
+    await expect
+      .poll(async () => keptSheets(await readStore(page, 'CURRENT_GAME')))
+      .toBe(keptGameText([ANN, BOB, CID], played, 1));
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
   });
 });

@@ -1,14 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readStore, useApp } from './support/app';
-import {
-  LABELS,
-  enterQuickly,
-  question,
-  resultsDialog,
-  rosterText,
-  startFromRoster,
-} from './support/game';
+import { LABELS, enterQuickly, question, rosterText, startFromRoster } from './support/game';
 
 const ANN = rosterText([{ name: 'Ann', color: '#ff0000' }]);
 
@@ -32,11 +25,6 @@ async function fillSheet(page: Page, aces: number): Promise<void> {
   await startFromRoster(page);
   await enterQuickly(page, 0, [aces, ...Array<number>(LABELS.length - 1).fill(0)]);
   await question(page).getByRole('button', { name: 'Yes', exact: true }).waitFor();
-}
-
-async function leaveResults(page: Page): Promise<void> {
-  await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
-  await page.locator('app-home').waitFor();
 }
 
 describe('two tabs of one browser', () => {
@@ -65,36 +53,35 @@ describe('two tabs of one browser', () => {
     expect(await rosterNames(second)).toEqual(['Ann', 'Bea', 'Cy']);
   });
 
-  it('ending games at the same moment keep both games’ scores, round after round', async () => {
+  it('a game ended in one tab at the moment another takes it over is ranked once, round after round', async () => {
     const app = await openApp({ store: { PLAYERS: ANN } });
-    const tabs = [app.page, await app.openTab()];
-    const rounds = [
-      [1, 2],
-      [3, 4],
-      [5, 0],
-    ];
-    for (const aces of rounds) {
-      await Promise.all(tabs.map((tab, i) => fillSheet(tab, aces[i])));
-      // Both tabs press Yes at the same moment of the clock, not one after the other.
+    const [first, second] = [app.page, await app.openTab()];
+    for (const aces of [1, 3, 5]) {
+      await fillSheet(first, aces);
+      await second.goto(new URL('/game', second.url()).href);
+      const takeOver = question(second).getByRole('button', { name: 'Yes', exact: true });
+      await takeOver.waitFor();
+      // The first tab ends the game at the moment the second takes it.
       const at = Date.now() + 300;
       await Promise.all(
-        tabs.map((tab) =>
-          question(tab)
+        [question(first), question(second)].map((open) =>
+          open
             .getByRole('button', { name: 'Yes', exact: true })
             .evaluate((button: HTMLElement, when) => {
               setTimeout(() => button.click(), when - Date.now());
             }, at),
         ),
       );
-      await Promise.all(tabs.map((tab) => resultsDialog(tab).waitFor()));
-      await Promise.all(tabs.map(leaveResults));
+      // Whichever tab ended it shows the results; the game is gone from the store either way.
+      await expect.poll(() => readStore(first, 'CURRENT_GAME'), { timeout: 10_000 }).toBeNull();
+      const scores = JSON.parse(String(await readStore(first, 'BEST_SCORES')));
+      expect(scores.filter((score: { score: number }) => score.score === aces)).toHaveLength(1);
+      for (const tab of [first, second]) {
+        await tab.goto(new URL('/', tab.url()).href);
+        await tab.getByRole('button', { name: 'Start Game' }).waitFor();
+      }
     }
-    const expected = rounds.flat().sort((a, b) => b - a);
-    await expect
-      .poll(async () => {
-        const stored = JSON.parse(String(await readStore(app.page, 'BEST_SCORES')));
-        return stored.map((score: { score: number }) => score.score);
-      })
-      .toEqual(expected);
+    const stored = JSON.parse(String(await readStore(first, 'BEST_SCORES')));
+    expect(stored.map((score: { score: number }) => score.score)).toEqual([5, 3, 1]);
   });
 });

@@ -214,7 +214,27 @@ export function shownIndex(page: Page): Promise<number> {
     .evaluateAll((slides) => slides.findIndex((slide) => slide.matches('.swiper-slide-active')));
 }
 
-/** The stored text of a game in progress: its sheets with their values, and the sheet shown. */
+/**
+ * The stored game in progress reduced to its sheets and the sheet shown, in the text of
+ * `keptGameText`; the stored value itself when it holds no game.
+ */
+export function keptSheets(stored: unknown): unknown {
+  if (typeof stored !== 'string') {
+    return stored;
+  }
+  try {
+    const { sheets, shown } = JSON.parse(stored) as { sheets?: unknown; shown?: unknown };
+    return sheets ? JSON.stringify({ sheets, shown }) : stored;
+  } catch {
+    return stored;
+  }
+}
+
+/**
+ * The stored text of a game in progress as an earlier version kept it: its sheets with their
+ * values, and the sheet shown. It is still read as a game; `keptSheets` reduces a game kept now
+ * to the same text.
+ */
 export function keptGameText(seats: Seat[], values: Entry[][], shown: number): string {
   const sheets = seats.map(({ name, color }, i) => ({ name, color, values: values[i] }));
   return JSON.stringify({ sheets, shown });

@@ -31,6 +31,12 @@ describe('catalogues', () => {
     'game.strip.player',
     'game.column_entry',
     'game.table',
+    'game.undo',
+    'game.open_elsewhere_dialog.question',
+    'game.open_elsewhere_dialog.cancel',
+    'game.open_elsewhere_dialog.confirm',
+    'game.taken_over_dialog.title',
+    'game.taken_over_dialog.message',
   ];
 
   it('have the same keys in both languages: the shown texts and the added names', () => {

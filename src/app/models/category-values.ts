@@ -1,4 +1,8 @@
-import type { CategoryValue } from './player-grid';
+/**
+ * A category is unset (`undefined`) until something is chosen, `null` once the blank
+ * entry of its list has been chosen, and filled when it holds a number (0 included).
+ */
+export type CategoryValue = number | null | undefined;
 
 /** The entries a category's picker offers, in list order; `null` is the blank entry. */
 export type CategoryValues = readonly CategoryValue[];

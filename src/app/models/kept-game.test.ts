@@ -1,49 +1,107 @@
-import { KEPT_CATEGORIES, KeptGame, hasEntries, keptGameOf, playerGridsOf } from './kept-game';
-import { PlayerGrid } from './player-grid';
-
-function sheet(name: string, values: Partial<PlayerGrid> = {}): PlayerGrid {
-  return Object.assign(new PlayerGrid({ name, color: '#123456' }), values);
-}
+import { Game, enter, newGame, openList } from './game';
+import {
+  EARLIER_GAME_ID,
+  KEPT_CATEGORIES,
+  gameOf,
+  hasEntries,
+  keptGameOf,
+  playerGridOf,
+  readKeptGame,
+} from './kept-game';
 
 const NONE = KEPT_CATEGORIES.map(() => null);
 
+function played(): Game {
+  const started = newGame(
+    'g7',
+    [
+      { name: 'Ann', color: '#123456' },
+      { name: 'Bob', color: '#654321' },
+    ],
+    5,
+  );
+  const entered = enter(started, 0, 'six', 24, 1000);
+  if (typeof entered === 'string') {
+    throw new Error(entered);
+  }
+  return openList(entered);
+}
+
 describe('kept game', () => {
-  it('lists each sheet with its player and its thirteen values in sheet order', () => {
-    const ann = sheet('Ann', { one: 3, six: 0, luck: 20, quintor: 450 });
-    const bob = sheet('Bob', { two: null });
-    expect(keptGameOf([ann, bob], 1)).toEqual({
+  it('keeps everything of the game but the open list, and gives it back as it was', () => {
+    const game = played();
+    const kept = keptGameOf(game, 3);
+    expect(JSON.parse(JSON.stringify(kept))).toEqual({
+      id: 'g7',
+      version: 3,
+      startedAt: 5,
       sheets: [
-        {
-          name: 'Ann',
-          color: '#123456',
-          values: [3, null, null, null, null, 0, 20, null, null, null, null, null, 450],
-        },
-        { name: 'Bob', color: '#123456', values: NONE },
+        { name: 'Ann', color: '#123456', values: [...NONE.slice(0, 5), 24, ...NONE.slice(6)] },
+        { name: 'Bob', color: '#654321', values: NONE },
       ],
-      shown: 1,
+      shown: 0,
+      log: [{ sheet: 0, category: 'six', before: null, after: 24 }],
+      dueMove: { to: 1, at: 2000 },
+    });
+    expect(readKeptGame(JSON.parse(JSON.stringify(kept)))).toEqual(kept);
+    expect(gameOf(kept)).toEqual({ ...game, listOpen: false });
+  });
+
+  it('reads a game kept by the earlier version, with its sheets and the sheet shown', () => {
+    const earlier = { sheets: [{ name: 'Ann', color: '#fff', values: NONE }], shown: 0 };
+    expect(readKeptGame(earlier)).toEqual({
+      id: EARLIER_GAME_ID,
+      version: 0,
+      startedAt: 0,
+      sheets: earlier.sheets,
+      shown: 0,
+      log: [],
     });
   });
 
-  it('gives back sheets with the same values, totals and players', () => {
-    const ann = sheet('Ann', { one: 3, two: 10, three: 15, four: 20, five: 0, six: 30 });
-    const bob = sheet('Bob', { full: 25, smallStraight: 30, largeStraight: null });
-    const [annAgain, bobAgain] = playerGridsOf(keptGameOf([ann, bob], 0));
-    expect(annAgain).toBeInstanceOf(PlayerGrid);
-    expect([annAgain.name, annAgain.color]).toEqual(['Ann', '#123456']);
-    expect(KEPT_CATEGORIES.map((category) => annAgain[category])).toEqual(
-      KEPT_CATEGORIES.map((category) => ann[category]),
-    );
-    expect([annAgain.firstSum(), annAgain.bonus(), annAgain.total()]).toEqual([78, 35, 113]);
-    expect(bobAgain.total()).toBe(55);
-    expect(bobAgain.largeStraight).toBeUndefined();
-    expect(bobAgain.gridIsDone()).toBe(false);
+  const good = () => JSON.parse(JSON.stringify(keptGameOf(played(), 1)));
+  it.each<[string, (game: Record<string, unknown>) => unknown]>([
+    ['no sheet', (game) => ({ ...game, sheets: [] })],
+    ['a sheet shown beyond the last', (game) => ({ ...game, shown: 2 })],
+    [
+      'twelve values on a sheet',
+      (game) => ({ ...game, sheets: [{ name: 'A', color: '#fff', values: NONE.slice(1) }] }),
+    ],
+    [
+      'a negative value',
+      (game) => ({
+        ...game,
+        sheets: [{ name: 'A', color: '#fff', values: [-1, ...NONE.slice(1)] }],
+      }),
+    ],
+    ['an id that is a number', (game) => ({ ...game, id: 7 })],
+    ['a version that is text', (game) => ({ ...game, version: '1' })],
+    [
+      'a log entry on a sheet that is not there',
+      (game) => ({ ...game, log: [{ sheet: 5, category: 'six', before: null, after: 6 }] }),
+    ],
+    [
+      'a log entry of an unknown category',
+      (game) => ({ ...game, log: [{ sheet: 0, category: 'seven', before: null, after: 6 }] }),
+    ],
+    ['a move to a sheet that is not there', (game) => ({ ...game, dueMove: { to: 9, at: 0 } })],
+    ['an end that is not a time', (game) => ({ ...game, endedAt: 'today' })],
+    ['a list instead of a game', () => []],
+    ['null', () => null],
+  ])('reads nothing from a game with %s', (_, spoil) => {
+    expect(readKeptGame(spoil(good()))).toBeUndefined();
   });
 
-  it('gives back complete sheets as complete', () => {
-    const full = sheet('Ann');
-    KEPT_CATEGORIES.forEach((category) => (full[category] = 0));
-    const [again] = playerGridsOf(keptGameOf([full], 0));
-    expect(again.gridIsDone()).toBe(true);
+  it('gives the sheet with its sums, unset where nothing was entered', () => {
+    const playerGrid = playerGridOf({
+      name: 'Ann',
+      color: '#123456',
+      values: [3, 10, 15, 20, 0, 30, null, null, null, 25, 30, null, null],
+    });
+    expect([playerGrid.name, playerGrid.color]).toEqual(['Ann', '#123456']);
+    expect([playerGrid.firstSum(), playerGrid.bonus(), playerGrid.total()]).toEqual([78, 35, 168]);
+    expect(playerGrid.luck).toBeUndefined();
+    expect(playerGrid.gridIsDone()).toBe(false);
   });
 
   it.each([
@@ -51,14 +109,11 @@ describe('kept game', () => {
     ['a 0 on the second sheet', [NONE, [0, ...NONE.slice(1)]], true],
     ['a value on the first sheet', [[...NONE.slice(1), 50], NONE], true],
   ])('with %s, has entries: %s', (_, values, expected) => {
-    const game: KeptGame = {
-      sheets: values.map((sheetValues, i) => ({
-        name: `P${i}`,
-        color: '#fff',
-        values: sheetValues,
-      })),
-      shown: 0,
-    };
-    expect(hasEntries(game)).toBe(expected);
+    const sheets = values.map((sheetValues, i) => ({
+      name: `P${i}`,
+      color: '#fff',
+      values: sheetValues,
+    }));
+    expect(hasEntries({ sheets })).toBe(expected);
   });
 });

@@ -1,15 +1,11 @@
 import { CATEGORIES, Category, LOWER_CATEGORIES, UPPER_CATEGORIES } from './categories';
 import { Player } from './player';
 
+import type { CategoryValue } from './category-values';
+
 export { ALL_DICES_SUMS } from './category-values';
 export { LOWER_CATEGORIES, UPPER_CATEGORIES };
-export type { Category };
-
-/**
- * A category is unset (`undefined`) until something is chosen, `null` once the blank
- * entry of its list has been chosen, and filled when it holds a number (0 included).
- */
-export type CategoryValue = number | null | undefined;
+export type { Category, CategoryValue };
 
 export const BONUS = 35;
 export const BONUS_THRESHOLD = 62;

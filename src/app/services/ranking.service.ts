@@ -23,18 +23,23 @@ export class RankingService {
    */
   async getAll(): Promise<Score[] | undefined> {
     const savedScores = (await this.storageService.getSavedRanking()) ?? [];
-    const scores = this.keepBestScores(this.sortScores([...this.unsavedScores, ...savedScores]));
+    const unsaved = withoutScoresIn(this.unsavedScores, savedScores);
+    const scores = this.keepBestScores(this.sortScores([...unsaved, ...savedScores]));
     return scores.length ? scores : undefined;
   }
 
   /**
    * Merges the scores of a finished game into the saved list, holding the lock over the read,
-   * the merge and the write. The game does not wait for it; the promise settles once the merged
-   * list has been written, or refused.
+   * the merge and the write; gives whether the merged list was stored. A score already in the
+   * list (the same name, score and moment: the same game's) is not added again, so a game whose
+   * end is taken up again after a reload, or in another tab, is ranked once.
    */
-  save(newScores: Score[]): Promise<void> {
+  save(newScores: Score[]): Promise<boolean> {
     const saved = this.webLockService.run(BEST_SCORES_LOCK, () => this.merge(newScores));
-    this.saving = saved.catch(() => undefined);
+    this.saving = saved.then(
+      () => undefined,
+      () => undefined,
+    );
     return saved;
   }
 
@@ -52,11 +57,25 @@ export class RankingService {
     return scores.slice(0, MAX_SAVED_SCORES);
   }
 
-  private async merge(newScores: Score[]): Promise<void> {
-    const pendingScores = [...newScores, ...this.unsavedScores];
+  private async merge(newScores: Score[]): Promise<boolean> {
     const savedScores = (await this.storageService.getSavedRanking()) ?? [];
+    const pendingScores = withoutScoresIn([...newScores, ...this.unsavedScores], savedScores);
     const merged = this.keepBestScores(this.sortScores([...pendingScores, ...savedScores]));
     const stored = await this.storageService.saveRanking(merged);
     this.unsavedScores = stored ? [] : pendingScores;
+    return stored;
   }
+}
+
+function sameScore(a: Score, b: Score): boolean {
+  return a.name === b.name && a.score === b.score && a.date === b.date;
+}
+
+/** The scores that are not in the list, nor earlier among themselves. */
+function withoutScoresIn(scores: readonly Score[], list: readonly Score[]): Score[] {
+  return scores.filter(
+    (score, index) =>
+      !list.some((kept) => sameScore(kept, score)) &&
+      !scores.slice(0, index).some((earlier) => sameScore(earlier, score)),
+  );
 }

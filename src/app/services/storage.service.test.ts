@@ -84,22 +84,50 @@ describe('StorageService', () => {
   describe('the game in progress', () => {
     const values = [3, null, 9, 0, null, null, 20, null, null, 25, 30, null, 450];
     const game: KeptGame = {
+      id: 'g1',
+      version: 4,
+      startedAt: 1000,
       sheets: [
         { name: 'Éric', color: '#ff0000', values },
         { name: 'Zoé', color: '#00ff00', values: values.map(() => null) },
       ],
       shown: 1,
+      log: [{ sheet: 0, category: 'one', before: null, after: 3 }],
     };
 
-    it('is kept as the JSON text of its sheets, in order, and of the sheet shown', async () => {
+    it('is kept as the JSON text of its id, version, sheets in order, sheet shown and log', async () => {
       service.saveCurrentGame(game);
       expect(await service.getCurrentGame()).toEqual(game);
       const nothing = Array(13).fill('null').join(',');
       expect(fake.raw('CURRENT_GAME')).toBe(
-        '{"sheets":[{"name":"Éric","color":"#ff0000","values":' +
+        '{"id":"g1","version":4,"startedAt":1000,"sheets":[{"name":"Éric","color":"#ff0000","values":' +
           '[3,null,9,0,null,null,20,null,null,25,30,null,450]},' +
-          `{"name":"Zoé","color":"#00ff00","values":[${nothing}]}],"shown":1}`,
+          `{"name":"Zoé","color":"#00ff00","values":[${nothing}]}],"shown":1,` +
+          '"log":[{"sheet":0,"category":"one","before":null,"after":3}]}',
       );
+    });
+
+    it.each<[string, KeptGame | undefined, string]>([
+      ['the one it expects', game, 'stored'],
+      ['another', { ...game, id: 'g2' }, 'conflict'],
+    ])('is replaced only when the stored game is %s', async (_, expected, result) => {
+      service.saveCurrentGame(game);
+      const next = { ...game, version: 5 };
+      expect(
+        await service.replaceCurrentGame((stored) =>
+          stored?.id === expected?.id ? next : undefined,
+        ),
+      ).toBe(result);
+      expect((await service.getCurrentGame())?.version).toBe(result === 'stored' ? 5 : 4);
+    });
+
+    it('gives the refused game to its reads until a write is stored', async () => {
+      await service.saveCurrentGame(game);
+      fake.failWrites = true;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(await service.saveCurrentGame({ ...game, shown: 0 })).toBe(false);
+      expect((await service.getCurrentGame())?.shown).toBe(0);
+      expect(JSON.parse(fake.raw('CURRENT_GAME') as string).shown).toBe(1);
     });
 
     it('reads absent once removed, after a write that nobody awaited', async () => {

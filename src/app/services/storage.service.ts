@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
-import { KEPT_CATEGORIES, KeptGame, KeptSheet } from '../models/kept-game';
+import { KeptGame, readKeptGame } from '../models/kept-game';
 import { Observable, filter, map } from 'rxjs';
 import { Language, isLanguage } from '../models/lang';
 import { Player } from '../models/player';
@@ -12,7 +12,7 @@ import { TabChannelService } from './tab-channel.service';
 const PLAYERS = 'PLAYERS';
 const BEST_SCORES = 'BEST_SCORES';
 const LANGUAGE = 'LANGUAGE';
-const CURRENT_GAME = 'CURRENT_GAME';
+export const CURRENT_GAME = 'CURRENT_GAME';
 /** The keys the first screen needs, read by the store's opening. */
 const READ_AT_OPENING = [PLAYERS, LANGUAGE];
 
@@ -22,6 +22,9 @@ export const OPEN_TIMEOUT_MS = 3000;
 export const WRITE_FAILED_NOTICE = 'storage.write_failed';
 
 type Reader<T> = (value: unknown) => value is T;
+
+/** What became of a write of the kept game that checks what is stored first. */
+export type GameWrite = 'stored' | 'refused' | 'conflict';
 
 /** The roster as the store's opening read it, the stored value absent or not. */
 export interface OpeningRoster {
@@ -57,37 +60,6 @@ function arrayOf<T>(isItem: Reader<T>): Reader<T[]> {
 const isPlayerList = arrayOf(isPlayer);
 const isScoreList = arrayOf(isScore);
 
-function isKeptValue(value: unknown): value is number | null {
-  return value === null || (Number.isInteger(value) && (value as number) >= 0);
-}
-
-function isKeptSheet(value: unknown): value is KeptSheet {
-  const sheet = value as Partial<KeptSheet> | null;
-  return (
-    typeof sheet === 'object' &&
-    sheet !== null &&
-    typeof sheet.name === 'string' &&
-    typeof sheet.color === 'string' &&
-    Array.isArray(sheet.values) &&
-    sheet.values.length === KEPT_CATEGORIES.length &&
-    sheet.values.every(isKeptValue)
-  );
-}
-
-function isKeptGame(value: unknown): value is KeptGame {
-  const game = value as Partial<KeptGame> | null;
-  return (
-    typeof game === 'object' &&
-    game !== null &&
-    Array.isArray(game.sheets) &&
-    game.sheets.length > 0 &&
-    game.sheets.every(isKeptSheet) &&
-    Number.isInteger(game.shown) &&
-    (game.shown as number) >= 0 &&
-    (game.shown as number) < game.sheets.length
-  );
-}
-
 /**
  * The only door to the device's key-value store. Every value is kept as JSON text under a
  * fixed key. Operations run one after another in the order they are issued, so a read
@@ -104,6 +76,8 @@ export class StorageService {
   private store?: Storage;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly failingKeys = new Set<string>();
+  /** The last value of each key that the store refused, until a write of the key is stored. */
+  private readonly refusedValues = new Map<string, unknown>();
   private markOpened!: () => void;
   /** The texts the opening read, each kept until it is read or its key is written. */
   private readonly openingTexts = new Map<string, unknown>();
@@ -180,11 +154,42 @@ export class StorageService {
   }
 
   getCurrentGame(): Promise<KeptGame | undefined> {
-    return this.read(CURRENT_GAME, isKeptGame);
+    return this.enqueue(async () =>
+      this.refusedValues.has(CURRENT_GAME)
+        ? readKeptGame(this.refusedValues.get(CURRENT_GAME))
+        : this.storedGame(await this.openedStore().get(CURRENT_GAME)),
+    );
   }
 
   saveCurrentGame(game: KeptGame): Promise<boolean> {
     return this.write(CURRENT_GAME, game);
+  }
+
+  /**
+   * Writes the kept game that `next` makes from the one stored, read in the same turn of the
+   * queue, so that nothing of this tab comes between; `next` gives nothing when the stored game
+   * is not the one it expects (another tab has written it since), and nothing is written.
+   */
+  replaceCurrentGame(
+    next: (stored: KeptGame | undefined) => KeptGame | undefined,
+  ): Promise<GameWrite> {
+    this.openingTexts.delete(CURRENT_GAME);
+    return this.enqueue(async () => {
+      const store = this.openedStore();
+      // What the store refused stands for what it holds: it is this tab's latest game.
+      const stored = this.refusedValues.has(CURRENT_GAME)
+        ? readKeptGame(this.refusedValues.get(CURRENT_GAME))
+        : readKeptGame(parse(await store.get(CURRENT_GAME)));
+      const game = next(stored);
+      if (!game) {
+        return 'conflict';
+      }
+      return (await this.stored(CURRENT_GAME, game, () =>
+        store.set(CURRENT_GAME, JSON.stringify(game)),
+      ))
+        ? 'stored'
+        : 'refused';
+    });
   }
 
   removeCurrentGame(): Promise<boolean> {
@@ -212,9 +217,13 @@ export class StorageService {
     if (this.openingTexts.has(key)) {
       return Promise.resolve(this.storedValue(key, this.takeOpeningText(key), isValid));
     }
-    return this.enqueue(async () =>
-      this.storedValue(key, await this.openedStore().get(key), isValid),
-    );
+    return this.enqueue(async () => {
+      if (this.refusedValues.has(key)) {
+        const value = this.refusedValues.get(key);
+        return isValid(value) ? value : undefined;
+      }
+      return this.storedValue(key, await this.openedStore().get(key), isValid);
+    });
   }
 
   private takeOpeningText(key: string): unknown {
@@ -235,30 +244,59 @@ export class StorageService {
     return undefined;
   }
 
+  private storedGame(text: unknown): KeptGame | undefined {
+    if (text === null || text === undefined) {
+      return undefined;
+    }
+    const game = readKeptGame(parse(text));
+    if (!game) {
+      console.warn(`Ignoring the stored ${CURRENT_GAME}: it is not what this application writes.`);
+    }
+    return game;
+  }
+
   /** Resolves true once the value is stored, false when the store refused it. */
   private write(key: string, value: unknown): Promise<boolean> {
     const text = JSON.stringify(value);
-    return this.change(key, (store) => store.set(key, text));
+    return this.change(key, value, (store) => store.set(key, text));
   }
 
   /** Resolves true once the key is gone, false when the store refused to remove it. */
   private remove(key: string): Promise<boolean> {
-    return this.change(key, (store) => store.remove(key));
+    return this.change(key, null, (store) => store.remove(key));
   }
 
-  private change(key: string, operation: (store: Storage) => Promise<unknown>): Promise<boolean> {
+  private change(
+    key: string,
+    value: unknown,
+    operation: (store: Storage) => Promise<unknown>,
+  ): Promise<boolean> {
     this.openingTexts.delete(key);
-    return this.enqueue(async () => {
-      try {
-        await operation(this.openedStore());
-      } catch (error) {
-        this.reportWriteFailure(key, error);
-        return false;
-      }
-      this.failingKeys.delete(key);
-      this.tabChannel.post(key);
-      return true;
-    });
+    return this.enqueue(() => this.stored(key, value, () => operation(this.openedStore())));
+  }
+
+  /**
+   * Runs a write of the key and tells whether it was stored. What the store refused is kept in
+   * memory and given to the reads of the key, so that nothing the user sees goes back to what
+   * the store still holds, until a write of the key is stored.
+   */
+  private async stored(
+    key: string,
+    value: unknown,
+    operation: () => Promise<unknown>,
+  ): Promise<boolean> {
+    try {
+      await operation();
+    } catch (error) {
+      // A copy, as a read would give it: the writer may change its own value afterwards.
+      this.refusedValues.set(key, value === null ? null : JSON.parse(JSON.stringify(value)));
+      this.reportWriteFailure(key, error);
+      return false;
+    }
+    this.refusedValues.delete(key);
+    this.failingKeys.delete(key);
+    this.tabChannel.post(key);
+    return true;
   }
 
   private reportWriteFailure(key: string, error: unknown): void {

@@ -8,6 +8,8 @@ export class FakeStorage {
   failNextWrite = false;
   /** Every write fails, as on a full disk, until this is set back. */
   failWrites = false;
+  /** Every write of these keys fails, until they are taken out. */
+  readonly failingKeys = new Set<string>();
   /** How opening goes wrong, if it does: it fails, or waits until `releaseOpen()`. */
   openFault?: 'fail' | 'hang';
   /** How many times a key has been read, the opening's read included. */
@@ -55,11 +57,13 @@ export class FakeStorage {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    if (this.failNextWrite || this.failWrites) {
+    if (this.failNextWrite || this.failWrites || this.failingKeys.has(key)) {
       this.failNextWrite = false;
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
-    await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
+    if (this.writeDelayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
+    }
     this.values.set(key, value);
   }
 

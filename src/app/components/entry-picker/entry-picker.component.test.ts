@@ -16,6 +16,7 @@ describe('EntryPickerComponent', () => {
   let picker: EntryPickerComponent;
   let row: HTMLButtonElement;
   let chosen: CategoryValue[];
+  let closings: number;
   let backActions: { handler: () => void; priority?: number; subscription: Subscription }[];
 
   function setUp(language: 'en' | 'fr' = 'en'): void {
@@ -42,7 +43,9 @@ describe('EntryPickerComponent', () => {
     fixture = TestBed.createComponent(EntryPickerComponent);
     picker = fixture.componentInstance;
     chosen = [];
+    closings = 0;
     picker.chosen.subscribe((value) => chosen.push(value));
+    picker.closed.subscribe(() => closings++);
     fixture.detectChanges();
   }
 
@@ -127,6 +130,7 @@ describe('EntryPickerComponent', () => {
     open();
     options()[0].click();
     expect(chosen).toEqual([null]);
+    expect(closings).toBe(1);
     expect(list()).toBeNull();
     expect(document.activeElement).toBe(row);
     expect(backActions[0].subscription.closed).toBe(true);
@@ -146,6 +150,7 @@ describe('EntryPickerComponent', () => {
     close();
     fixture.detectChanges();
     expect(chosen).toEqual([]);
+    expect(closings).toBe(1);
     expect(list()).toBeNull();
     expect(document.activeElement).toBe(row);
   });
@@ -165,7 +170,7 @@ describe('EntryPickerComponent', () => {
   it('opens one list at a time', () => {
     setUp();
     open();
-    picker.open(request({ name: 'Twos' }));
+    expect(picker.open(request({ name: 'Twos' }))).toBe(false);
     fixture.detectChanges();
     expect(list()?.getAttribute('aria-label')).toBe('Aces');
   });
@@ -214,5 +219,6 @@ describe('EntryPickerComponent', () => {
     fixture.destroy();
     expect(list()).toBeNull();
     expect(backActions[0].subscription.closed).toBe(true);
+    expect(closings).toBe(0);
   });
 });

@@ -82,6 +82,8 @@ export class EntryPickerComponent implements OnDestroy {
 
   /** The entry chosen, once it is chosen; closing the list otherwise chooses nothing. */
   readonly chosen = output<CategoryValue>();
+  /** The list has closed, after its choice if one was made; not told when its view goes away. */
+  readonly closed = output();
 
   protected readonly emptyChoice = EMPTY_CHOICE;
   protected readonly request = signal<EntryRequest | undefined>(undefined);
@@ -94,12 +96,12 @@ export class EntryPickerComponent implements OnDestroy {
 
   /**
    * Opens a list, unless one is open already or the tap that asks for it is the second of a
-   * double tap on a list that has just closed.
+   * double tap on a list that has just closed; tells whether it opened.
    */
-  open(request: EntryRequest, tap?: { clientX: number; clientY: number }): void {
+  open(request: EntryRequest, tap?: { clientX: number; clientY: number }): boolean {
     const now = performance.now();
     if (EntryPickerComponent.shown || this.isOnClosedList(tap, now)) {
-      return;
+      return false;
     }
     EntryPickerComponent.shown = this;
     this.openedAt = now;
@@ -109,6 +111,7 @@ export class EntryPickerComponent implements OnDestroy {
       OVERLAY_BACK_BUTTON_PRIORITY,
     );
     afterNextRender(() => this.present(request), { injector: this.injector });
+    return true;
   }
 
   /** Closes the list with nothing chosen and gives the focus back to its row. */
@@ -220,6 +223,7 @@ export class EntryPickerComponent implements OnDestroy {
     EntryPickerComponent.closed = box && { box, at: performance.now() };
     if (giveFocusBack) {
       request.row.focus({ preventScroll: true });
+      this.closed.emit();
     }
   }
 }

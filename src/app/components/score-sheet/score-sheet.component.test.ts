@@ -130,6 +130,21 @@ describe('ScoreSheetComponent', () => {
     );
   });
 
+  it('tells when a list opens and when it closes, and closes it when asked', () => {
+    const sheet = open('sheet');
+    const told: string[] = [];
+    fixture.componentInstance.listOpened.subscribe(() => told.push('opened'));
+    fixture.componentInstance.listClosed.subscribe(() => told.push('closed'));
+    entryRows(sheet)[0].click();
+    fixture.detectChanges();
+    fixture.componentInstance.closeList();
+    fixture.detectChanges();
+    chooseIn(entryRows(sheet)[1], '4');
+    expect(told).toEqual(['opened', 'closed', 'opened', 'closed']);
+    expect(entries).toEqual([{ category: 'two', value: 4 }]);
+    expect(document.body.querySelector('[role="listbox"]')).toBeNull();
+  });
+
   it('opens no list once the game is over', () => {
     const sheet = open('sheet', { locked: true });
     expect(entryRows(sheet).every((row) => row.disabled)).toBe(true);

@@ -49,6 +49,9 @@ export class ScoreSheetComponent {
   readonly isCurrent = input(false);
   /** Every entry chosen, once it is chosen; the sheet's field is left to whoever listens. */
   readonly entry = output<SheetEntry>();
+  /** A list has opened on this sheet; `listClosed` follows when it closes. */
+  readonly listOpened = output();
+  readonly listClosed = output();
 
   protected readonly rows = SHEET_ROWS;
   protected readonly id = `sheet-${++sheetsMade}`;
@@ -76,8 +79,7 @@ export class ScoreSheetComponent {
             category: label,
           })
         : label;
-    this.listed = row.key;
-    this.picker().open(
+    const opened = this.picker().open(
       {
         name,
         values: row.values,
@@ -86,6 +88,10 @@ export class ScoreSheetComponent {
       },
       tap,
     );
+    if (opened) {
+      this.listed = row.key;
+      this.listOpened.emit();
+    }
   }
 
   protected chooseEntry(value: CategoryValue): void {

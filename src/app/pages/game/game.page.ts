@@ -1,48 +1,49 @@
-import { AsyncPipe } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   afterRenderEffect,
+  computed,
+  effect,
   inject,
   signal,
   untracked,
   viewChild,
+  viewChildren,
 } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { AlertButton, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, close, podium } from 'ionicons/icons';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { arrowUndo, chevronBack, chevronForward, close, podium } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
-import { ScoreSheetComponent } from '../../components/score-sheet/score-sheet.component';
+import {
+  ScoreSheetComponent,
+  SheetEntry,
+} from '../../components/score-sheet/score-sheet.component';
 import { SHEET_ROWS } from '../../components/score-sheet/sheet-rows';
-import { KeptGame, keptGameOf, playerGridsOf } from '../../models/kept-game';
-import { Player } from '../../models/player';
-import { Category, CategoryValue, PlayerGrid } from '../../models/player-grid';
-import { Score } from '../../models/score';
-import { BackButtonService } from '../../services/back-button.service';
+import { isRefusal } from '../../models/game';
+import { CategoryValue, PlayerGrid } from '../../models/player-grid';
+import { rankByTotal, resultsHtml } from '../../models/results';
+import { ConfirmService } from '../../services/confirm.service';
+import { CurrentGameService } from '../../services/current-game.service';
 import { CurrentPlayerGridService } from '../../services/current-player-grid.service';
 import { DialogService } from '../../services/dialog.service';
 import { KeepAwakeService } from '../../services/keep-awake.service';
-import { RankingService } from '../../services/ranking.service';
 import { ScreenSizeService } from '../../services/screen-size.service';
-import { StorageService } from '../../services/storage.service';
+import { holdBackAction } from '../../shared/back-action';
 import { scrollLeftShowing } from './sideways-scroll';
 
 export const TIME_OUT_BEFORE_SCROLL_TO_TOP = 400;
-/** How long an entry stays on screen before the next player's sheet comes up. */
-export const TIME_OUT_BEFORE_NEXT_PLAYER = 1000;
 /**
  * How many sheets on each side of the one shown, counted round the table, are drawn: every sheet
  * of a game of up to seven players. In a larger game the slides of the others stay empty until
@@ -50,37 +51,19 @@ export const TIME_OUT_BEFORE_NEXT_PLAYER = 1000;
  * goes one sheet on, so the sheet it brings up is drawn already.
  */
 export const SHEETS_DRAWN_AROUND_SHOWN = 3;
-/** The role of the game-over question's button that ends the game. */
-const GAME_OVER_ROLE = 'confirm';
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Writes a text so that HTML shows it as it is. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
-
-/** A player's name in the results: shown as it is, and unable to reorder the text around it. */
-function nameHtml(name: string): string {
-  return `<bdi>${escapeHtml(name)}</bdi>`;
-}
 
 /**
- * One game: a score sheet per ticked player, shown one at a time in a carousel on a narrow
- * screen, or side by side as the columns of one table on a wide one.
+ * One game: a score sheet per player, shown one at a time in a carousel on a narrow screen, or
+ * side by side as the columns of one table on a wide one. The game itself, whose turn it is and
+ * what is kept, belong to the current game's owner; the screen shows them and asks the
+ * questions.
  */
 @Component({
   selector: 'app-game',
   templateUrl: './game.page.html',
   styleUrl: './game.page.scss',
   imports: [
-    AsyncPipe,
+    NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -94,41 +77,50 @@ function nameHtml(name: string): string {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GamePage implements ViewWillEnter, ViewWillLeave {
-  private readonly storageService = inject(StorageService);
-  private readonly rankingService = inject(RankingService);
+  private readonly currentGame = inject(CurrentGameService);
   private readonly currentPlayerGridService = inject(CurrentPlayerGridService);
+  private readonly confirmService = inject(ConfirmService);
   private readonly dialogService = inject(DialogService);
-  private readonly backButtonService = inject(BackButtonService);
   private readonly keepAwakeService = inject(KeepAwakeService);
-  private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly screenSizeService = inject(ScreenSizeService);
+  private readonly backAction = holdBackAction(() => this.switchToPreviousPlayerGrid());
 
   private readonly swiperElement = viewChild<ElementRef<SwiperContainer>>('swiper');
   private readonly content = viewChild(IonContent);
   private readonly table = viewChild<ElementRef<HTMLElement>>('table');
   private readonly labels = viewChild<ElementRef<HTMLElement>>('labels');
+  private readonly sheetViews = viewChildren(ScoreSheetComponent);
 
-  private backButtonSubscription?: Subscription;
-  /** The move to the next sheet waiting for its second, if any: there is never more than one. */
-  private pendingMove?: ReturnType<typeof setTimeout>;
   private isShown = false;
-  /** Whether the game on screen is the one kept in the store, which every change rewrites. */
-  private gameIsKept = false;
-  /** The question of the game on screen, from the moment it is asked until it closes. */
-  private question?: Promise<HTMLIonAlertElement>;
   private resultsAreShown = false;
+  /** The carousels put on the sheet shown since they were made. */
+  private readonly placedCarousels = new WeakSet<object>();
 
-  readonly playerGrids = new BehaviorSubject<PlayerGrid[] | undefined>(undefined);
-  readonly playerGrids$ = this.playerGrids.asObservable();
+  /** The sheets of the game, as its owner has them; nothing while no game is shown. */
+  protected readonly sheets = this.currentPlayerGridService.playerGrids;
+  protected readonly shownIndex = this.currentGame.shown;
+  protected readonly shownPlayerGrid = this.currentPlayerGridService.currentPlayerGrid;
+  protected readonly isComplete = this.currentGame.isComplete;
+  protected readonly canUndo = this.currentGame.canUndo;
+  readonly gameIsOver = this.currentGame.isOver;
+  readonly playerGrids$ = toObservable(this.sheets);
   readonly currentPlayerGrid$ = this.currentPlayerGridService.currentPlayerGrid$;
-  readonly gameIsOver = signal(false);
-  /** The index of the sheet around which sheets are drawn: the one shown, once at rest. */
-  private readonly drawnAround = signal(0);
-  /** The index of the sheet shown: the player whose turn it is, as the kept game records it. */
-  private readonly shownIndex = signal(0);
+
+  /** The sheet the carousel last came to rest on. */
+  private readonly restedAt = signal(0);
+  /**
+   * The index of the sheet around which sheets are drawn: where the carousel rests, until the
+   * sheet shown is farther away than the drawn sheets, which draws around the sheet shown at once.
+   */
+  private readonly drawnAround = computed(() => {
+    const shown = this.shownIndex();
+    const rested = this.restedAt();
+    return this.distance(shown, rested) <= SHEETS_DRAWN_AROUND_SHOWN ? rested : shown;
+  });
+  /** Whether the view has been shown in one form already: a later change is a turn. */
+  private viewFormSeen = false;
 
   /** Every sheet side by side, where the screen is wide enough for them. */
   protected readonly tableView = this.screenSizeService.isWide;
@@ -138,110 +130,68 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   protected readonly tableRows = SHEET_ROWS.length + 1;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, close, podium });
-    afterRenderEffect(() => this.alignCarouselWithShownSheet());
+    addIcons({ arrowUndo, chevronBack, chevronForward, close, podium });
+    afterRenderEffect(() => this.bringCarouselToShownSheet());
     afterRenderEffect(() => this.bringShownColumnIntoView());
+    effect(() => this.closeOverlaysOnTurn());
+    effect(() => this.withdrawGameOverQuestion());
+    effect(() => this.tellTakenOver());
   }
 
   ionViewWillEnter(): void {
-    this.startGame();
+    void this.startGame();
   }
 
   ionViewWillLeave(): void {
     this.leaveGame();
   }
 
-  /** Resumes the kept game, if there is one; otherwise starts one for the ticked players. */
+  /** Shows the game just started or the one kept; without one, the roster comes back. */
   async loadPlayers(): Promise<void> {
-    // A game just ended is dropped once its scores are in: read what is kept after that.
-    await this.rankingService.whenSaved();
-    const keptGame = await this.storageService.getCurrentGame();
+    const opened = await this.currentGame.open();
     if (!this.isShown) {
+      this.currentGame.leave();
       return;
     }
-    if (keptGame) {
-      this.resumeGame(keptGame);
-      return;
-    }
-    const players = (await this.storageService.getSavedPlayers()) ?? [];
-    if (!this.isShown) {
-      return;
-    }
-    const playerGrids = this.transformToPlayerGrids(this.getSelectedPlayers(players));
-    if (!playerGrids.length) {
+    if (opened === 'none') {
       this.exit();
       return;
     }
-    this.publishGame(playerGrids, 0);
-    this.keepGame();
+    this.restedAt.set(this.shownIndex());
+    if (opened === 'elsewhere' && !(await this.askTakeOver())) {
+      return;
+    }
+    this.askForTheEnd();
   }
 
   configBackButton(): void {
-    this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = this.backButtonService.register(() =>
-      this.switchToPreviousPlayerGrid(),
-    );
+    this.backAction.hold();
   }
 
+  /** After an entry: the game-over question comes up when the entry left every sheet full. */
   gridValueHasChanged(value: CategoryValue): void {
-    if (this.gameIsOver()) {
-      return;
+    if (value !== null && value !== undefined && this.isComplete() && !this.gameIsOver()) {
+      void this.displayGameOverDialog();
     }
-    this.keepGame();
-    // A later entry of the same turn, a correction or a clearing, replaces the move of the one
-    // before: the move comes a second after the last entry, and only once.
-    this.cancelPendingMove();
-    if (value === null) {
-      return;
-    }
-    if (this.everySheetIsDone()) {
-      this.displayGameOverDialog();
-      return;
-    }
-    if (!this.hasSeveralPlayers()) {
-      return;
-    }
-    this.scheduleSwitchToNextPlayerGrid();
   }
 
   switchToNextPlayerGrid(): void {
-    const count = this.getPlayerGrids().length;
+    const count = this.sheets().length;
     if (count) {
       this.showPlayerGrid((this.shownIndex() + 1) % count);
     }
   }
 
   switchToPreviousPlayerGrid(): void {
-    const count = this.getPlayerGrids().length;
+    const count = this.sheets().length;
     if (count) {
       this.showPlayerGrid((this.shownIndex() - 1 + count) % count);
     }
   }
 
-  /**
-   * Shows the sheet at this index and makes it that player's turn. Every change of the sheet
-   * shown goes through here, whatever asked for it: a move after an entry, a chevron, the back
-   * action, a tap in the totals strip, a swipe of the carousel.
-   */
+  /** Shows the sheet at this index and makes it that player's turn. */
   showPlayerGrid(index: number): void {
-    const playerGrid = this.getPlayerGrids()[index];
-    if (!playerGrid) {
-      return;
-    }
-    // The turn has moved on: a move still waiting would skip a player.
-    this.cancelPendingMove();
-    this.shownIndex.set(index);
-    this.keepGame();
-    this.currentPlayerGridService.setCurrentPlayerGrid(playerGrid);
-    // The sheets next to it follow once the carousel has come to rest; a jump farther away
-    // than the drawn sheets draws around the new one at once.
-    if (!this.isDrawn(index)) {
-      this.drawnAround.set(index);
-    }
-    const swiper = this.swiperElement()?.nativeElement.swiper;
-    if (swiper && swiper.activeIndex !== index) {
-      swiper.slideTo(index);
-    }
+    this.currentGame.show(index);
   }
 
   slideHasChanged(): void {
@@ -251,62 +201,54 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     if (index !== this.shownIndex()) {
       this.showPlayerGrid(index);
     }
-    this.content()?.scrollToTop(TIME_OUT_BEFORE_SCROLL_TO_TOP);
+    void this.content()?.scrollToTop(TIME_OUT_BEFORE_SCROLL_TO_TOP);
   }
 
   /** The carousel has come to rest: draw the sheets around the one it shows. */
   drawSheetsAroundShown(): void {
-    this.drawnAround.set(this.swiperElement()?.nativeElement.swiper?.activeIndex ?? 0);
+    this.restedAt.set(this.swiperElement()?.nativeElement.swiper?.activeIndex ?? 0);
   }
 
   /** Whether the sheet at this index is near enough to the one shown to be drawn. */
   isDrawn(index: number): boolean {
-    const count = this.getPlayerGrids().length;
-    const distance = Math.abs(index - this.drawnAround());
-    return Math.min(distance, count - distance) <= SHEETS_DRAWN_AROUND_SHOWN;
+    return this.distance(index, this.drawnAround()) <= SHEETS_DRAWN_AROUND_SHOWN;
+  }
+
+  /** Takes back the last entry, and withdraws the game-over question it may have brought. */
+  undo(): void {
+    this.currentGame.undo();
   }
 
   async displayGameOverDialog(): Promise<void> {
-    const alert = await this.askQuestion('game.game_over_dialog.question', [
-      { text: this.translate.instant('game.game_over_dialog.cancel'), role: 'cancel' },
-      {
-        text: this.translate.instant('game.game_over_dialog.confirm'),
-        role: GAME_OVER_ROLE,
-        handler: () => this.endTheGame(),
-      },
-    ]);
-    if (!alert) {
-      return;
+    const ends = await this.confirmService.ask({
+      message: 'game.game_over_dialog.question',
+      cancel: 'game.game_over_dialog.cancel',
+      confirm: 'game.game_over_dialog.confirm',
+    });
+    if (ends && this.isShown) {
+      await this.endTheGame();
     }
-    // The results come up once the question has gone: while one dialog still closes and
-    // another opens, Ionic may keep the screen behind hidden from assistive technology.
-    const { role } = await alert.onDidDismiss();
-    if (role === GAME_OVER_ROLE && this.gameIsOver() && this.isShown) {
+  }
+
+  /**
+   * Ends the game: its owner ranks the scores and drops the kept game once they are stored;
+   * the results come up then. A refusal of the store leaves the game to be ended again.
+   */
+  async endTheGame(): Promise<void> {
+    const outcome = await this.currentGame.end();
+    if (outcome === 'ended' && this.isShown) {
       this.displayResults();
     }
   }
 
   /**
-   * Ends the game at the question's yes, so that a reload in the moment the question closes
-   * loses nothing: the scores go to the best-score list, the kept game is dropped and the
-   * sheets are locked. Only a game whose sheets are all still complete ends.
+   * The results button: the results of an ended game (its end finished first if the store
+   * refused it), or the game-over question of a full one.
    */
-  endTheGame(): void {
-    if (!this.gameIsKept || this.gameIsOver() || !this.everySheetIsDone()) {
-      return;
-    }
-    const saved = this.saveScores();
-    this.stopKeepingGame();
-    // The kept game goes once the scores are in the store, so that a reload in between resumes
-    // the finished game rather than lose its scores.
-    void saved.finally(() => this.storageService.removeCurrentGame());
-    this.gameIsOver.set(true);
-    this.changeDetectorRef.detectChanges();
-  }
-
-  /** Shows the results of the ended game, unless they are on screen already. */
   displayResults(): void {
-    if (this.gameIsOver() && !this.resultsAreShown) {
+    if (!this.gameIsOver()) {
+      void this.displayGameOverDialog();
+    } else if (!this.resultsAreShown) {
       this.displayGameScoreDialog(this.getEndGameMessage());
     }
   }
@@ -327,33 +269,29 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     void closed.then(() => (this.resultsAreShown = false));
   }
 
-  saveScores(): Promise<void> {
-    return this.rankingService.save(
-      this.getPlayerGrids().map((playerGrid) => new Score(playerGrid.name, playerGrid.total())),
-    );
-  }
-
+  /** The leave question: a yes leaves the game kept, to be resumed from the roster. */
   async displayExitGameDialog(): Promise<void> {
-    await this.askQuestion('game.leave_game_dialog.title', [
-      { text: this.translate.instant('game.leave_game_dialog.cancel'), role: 'cancel' },
-      {
-        text: this.translate.instant('game.leave_game_dialog.confirm'),
-        handler: () => this.abandonGame(),
-      },
-    ]);
+    const leaves = await this.confirmService.ask({
+      message: 'game.leave_game_dialog.title',
+      cancel: 'game.leave_game_dialog.cancel',
+      confirm: 'game.leave_game_dialog.confirm',
+    });
+    if (leaves && this.isShown) {
+      this.exit();
+    }
   }
 
   exit(): void {
-    this.router.navigateByUrl('/');
+    void this.router.navigateByUrl('/');
   }
 
   hasSeveralPlayers(): boolean {
-    return this.getPlayerGrids().length > 1;
+    return this.sheets().length > 1;
   }
 
   /** Best total first; equal totals keep the order of the game. */
   getPlayerGridsSortByScore(): PlayerGrid[] {
-    return [...this.getPlayerGrids()].sort((a, b) => b.total() - a.total());
+    return rankByTotal(this.sheets());
   }
 
   getWinnerPlayerGrid(): PlayerGrid {
@@ -361,76 +299,152 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   }
 
   getEndGameMessage(): string {
-    return this.hasSeveralPlayers()
-      ? this.getSeveralPlayerMessage()
-      : this.getSinglePlayerMessage();
+    return resultsHtml(this.sheets(), {
+      draw: this.translate.instant('game.game_score_dialog.draw'),
+      win: this.translate.instant('game.game_score_dialog.win'),
+      score: this.translate.instant('game.game_score_dialog.score'),
+      yourScore: this.translate.instant('game.game_score_dialog.your_score'),
+    });
   }
 
-  getSeveralPlayerMessage(): string {
-    const ranking = this.getPlayerGridsSortByScore();
-    const [winner, runnerUp] = ranking;
-    const result =
-      runnerUp && winner.total() === runnerUp.total()
-        ? `<p>${this.translate.instant('game.game_score_dialog.draw')}</p>`
-        : `<p>${nameHtml(winner.name)}${this.translate.instant('game.game_score_dialog.win')}</p>` +
-          `<p>${this.translate.instant('game.game_score_dialog.score')}` +
-          `<strong>${winner.total()}</strong></p>`;
-    const rows = ranking
-      .map(
-        (playerGrid) =>
-          `<tr><td>${nameHtml(playerGrid.name)}</td>` +
-          `<td>&nbsp;&nbsp;&nbsp;&nbsp;${playerGrid.total()}</td></tr>`,
-      )
-      .join('');
-    return `${result}<table>${rows}</table>`;
+  protected storeGridValue(sheet: number, { category, value }: SheetEntry): void {
+    const step = this.currentGame.enter(sheet, category, value ?? null);
+    if (!isRefusal(step)) {
+      this.gridValueHasChanged(value);
+    }
   }
 
-  getSinglePlayerMessage(): string {
-    const [playerGrid] = this.getPlayerGrids();
-    return (
-      this.translate.instant('game.game_score_dialog.your_score') +
-      `<strong>${playerGrid.total()}</strong>`
-    );
+  protected holdMove(): void {
+    this.currentGame.openList();
   }
 
-  protected storeGridValue(playerGrid: PlayerGrid, category: Category, value: CategoryValue): void {
-    playerGrid[category] = value;
-    this.gridValueHasChanged(playerGrid[category]);
+  protected releaseMove(): void {
+    this.currentGame.closeList();
   }
 
-  private startGame(): void {
+  private async startGame(): Promise<void> {
     this.isShown = true;
-    this.gameIsOver.set(false);
     this.configBackButton();
-    this.loadPlayers();
-    this.keepAwakeService.keepAwake();
+    void this.keepAwakeService.keepAwake();
+    await this.loadPlayers();
   }
 
   private leaveGame(): void {
     this.isShown = false;
-    // Leaving by any way but the leave question keeps the game for later, as it stands.
-    this.gameIsKept = false;
-    this.closeDialogs();
-    this.playerGrids.next(undefined);
-    this.cancelPendingMove();
-    this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = undefined;
-    this.keepAwakeService.allowSleep();
+    this.closeOverlays();
+    this.currentGame.leave();
+    this.backAction.release();
+    void this.keepAwakeService.allowSleep();
+  }
+
+  /** A game opened full asks for its end again; one whose end was interrupted finishes it. */
+  private askForTheEnd(): void {
+    if (this.gameIsOver()) {
+      void this.endTheGame();
+    } else if (this.isComplete()) {
+      void this.displayGameOverDialog();
+    }
+  }
+
+  /** Another tab shows the game: it is taken over here only once the user agrees. */
+  private async askTakeOver(): Promise<boolean> {
+    const takes = await this.confirmService.ask({
+      message: 'game.open_elsewhere_dialog.question',
+      cancel: 'game.open_elsewhere_dialog.cancel',
+      confirm: 'game.open_elsewhere_dialog.confirm',
+    });
+    if (!this.isShown) {
+      return false;
+    }
+    if (!takes) {
+      this.exit();
+      return false;
+    }
+    const taken = await this.currentGame.takeOver();
+    if (!taken && this.isShown) {
+      this.exit();
+    }
+    return taken && this.isShown;
+  }
+
+  /** The game has gone to another tab: this one says so, and goes back to the roster. */
+  private tellTakenOver(): void {
+    if (this.currentGame.holding() !== 'lost') {
+      return;
+    }
+    untracked(() => {
+      this.closeOverlays();
+      void this.dialogService
+        .show({
+          header: this.translate.instant('game.taken_over_dialog.title'),
+          message: this.translate.instant('game.taken_over_dialog.message'),
+        })
+        .then(() => this.exitIfShown());
+    });
+  }
+
+  private exitIfShown(): void {
+    if (this.isShown) {
+      this.exit();
+    }
+  }
+
+  /** A full game made incomplete again, by an undo, no longer asks for its end. */
+  private withdrawGameOverQuestion(): void {
+    if (!this.isComplete()) {
+      untracked(() => this.confirmService.dismiss());
+    }
   }
 
   /**
-   * A carousel made anew, when the phone is turned upright, starts at the first slide: bring it
-   * to the sheet shown in the table.
+   * Turning the phone swaps the carousel and the table: every list, question and the results
+   * close first, so that no choice meant for one view lands in the other.
    */
-  private alignCarouselWithShownSheet(): void {
-    if (this.tableView()) {
+  private closeOverlaysOnTurn(): void {
+    this.tableView();
+    if (this.viewFormSeen) {
+      untracked(() => this.closeOverlays());
+    }
+    this.viewFormSeen = true;
+  }
+
+  /** How far apart two sheets are, counted round the table. */
+  private distance(a: number, b: number): number {
+    const gap = Math.abs(a - b);
+    return Math.min(gap, this.sheets().length - gap);
+  }
+
+  private closeOverlays(): void {
+    for (const sheetView of this.sheetViews()) {
+      sheetView.closeList();
+    }
+    this.confirmService.dismiss();
+    if (this.resultsAreShown) {
+      this.dialogService.dismiss();
+    }
+  }
+
+  /** The carousel follows the sheet shown: a move, a chevron, a tap in the strip, an undo. */
+  private bringCarouselToShownSheet(): void {
+    const index = this.shownIndex();
+    // A game left takes its sheets with it: its carousel stays where it was.
+    if (this.tableView() || !this.sheets().length) {
       return;
     }
     const swiper = this.swiperElement()?.nativeElement.swiper;
-    const index = untracked(this.shownIndex);
-    if (swiper && swiper.activeIndex !== index) {
+    if (!swiper) {
+      return;
+    }
+    if (!this.placedCarousels.has(swiper)) {
+      // A carousel made anew (a game opened, the phone turned upright) starts on the sheet
+      // shown, put there before it is seen, as no move of the game.
+      this.placedCarousels.add(swiper);
       swiper.update();
-      swiper.slideTo(index, 0);
+      swiper.slideTo(index, 0, false);
+    } else if (swiper.activeIndex !== index) {
+      // A jump farther than a neighbour's sheet is made at once.
+      const near = Math.abs(swiper.activeIndex - index) <= 1;
+      swiper.slideTo(index, near ? undefined : 0);
     }
   }
 
@@ -462,120 +476,5 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     if (scrollLeft !== table.scrollLeft) {
       table.scrollTo({ left: scrollLeft });
     }
-  }
-
-  private getSelectedPlayers(players: Player[]): Player[] {
-    return players.filter((player) => player.isChecked);
-  }
-
-  private transformToPlayerGrids(players: Player[]): PlayerGrid[] {
-    return players.map((player) => new PlayerGrid(player));
-  }
-
-  private getPlayerGrids(): PlayerGrid[] {
-    return this.playerGrids.getValue() ?? [];
-  }
-
-  private everySheetIsDone(): boolean {
-    return this.getPlayerGrids().every((playerGrid) => playerGrid.gridIsDone());
-  }
-
-  private resumeGame(keptGame: KeptGame): void {
-    this.publishGame(playerGridsOf(keptGame), keptGame.shown);
-  }
-
-  /** Shows the sheets with the one at `shown` in front. */
-  private publishGame(playerGrids: PlayerGrid[], shown: number): void {
-    this.gameIsKept = true;
-    this.shownIndex.set(shown);
-    this.drawnAround.set(shown);
-    this.playerGrids.next(playerGrids);
-    this.currentPlayerGridService.setCurrentPlayerGrid(playerGrids[shown]);
-    if (shown > 0) {
-      // The carousel is made with the sheets; it is put on the one shown before it is seen.
-      this.changeDetectorRef.detectChanges();
-      this.swiperElement()?.nativeElement.swiper?.slideTo(shown, 0);
-    }
-  }
-
-  /** Writes the game as it stands to the store, without waiting. */
-  private keepGame(): void {
-    if (this.gameIsKept) {
-      void this.storageService.saveCurrentGame(
-        keptGameOf(this.getPlayerGrids(), this.shownIndex()),
-      );
-    }
-  }
-
-  /** The game is over or abandoned: nothing keeps it any more. */
-  private dropKeptGame(): void {
-    this.stopKeepingGame();
-    void this.storageService.removeCurrentGame();
-  }
-
-  private stopKeepingGame(): void {
-    this.gameIsKept = false;
-    this.cancelPendingMove();
-  }
-
-  private abandonGame(): void {
-    this.dropKeptGame();
-    this.exit();
-  }
-
-  /**
-   * Shows a question of the game (no title, named by its message) unless another is open or the
-   * game has been left; gives the question shown, or nothing.
-   */
-  private async askQuestion(
-    messageKey: string,
-    buttons: AlertButton[],
-  ): Promise<HTMLIonAlertElement | undefined> {
-    if (this.question || !this.isShown) {
-      return undefined;
-    }
-    const message = this.translate.instant(messageKey);
-    const question = this.alertController.create({
-      message,
-      // A question without a title is named by its own text.
-      htmlAttributes: { 'aria-label': message },
-      buttons,
-    });
-    this.question = question;
-    const alert = await question;
-    if (this.question !== question) {
-      // The game was left while the question was being made.
-      alert.remove();
-      return undefined;
-    }
-    void alert.onWillDismiss().then(() => {
-      if (this.question === question) {
-        this.question = undefined;
-      }
-    });
-    await alert.present();
-    return alert;
-  }
-
-  private closeDialogs(): void {
-    const question = this.question;
-    this.question = undefined;
-    void question?.then((alert) => alert.dismiss());
-    if (this.resultsAreShown) {
-      this.dialogService.dismiss();
-    }
-  }
-
-  private scheduleSwitchToNextPlayerGrid(): void {
-    this.cancelPendingMove();
-    this.pendingMove = setTimeout(() => {
-      this.pendingMove = undefined;
-      this.switchToNextPlayerGrid();
-    }, TIME_OUT_BEFORE_NEXT_PLAYER);
-  }
-
-  private cancelPendingMove(): void {
-    clearTimeout(this.pendingMove);
-    this.pendingMove = undefined;
   }
 }

@@ -16,6 +16,7 @@ import { KeptGame } from '../../models/kept-game';
 import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { CurrentGameService } from '../../services/current-game.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
 import { OpeningRoster, StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
@@ -29,16 +30,21 @@ class FakeStorageService {
   reads = 0;
   readonly writes: string[] = [];
   readonly playersChangedElsewhere$ = new Subject<void>();
-  removals = 0;
+  /** The players of every game started, as the game's owner was given them. */
+  readonly starts: string[][] = [];
 
   async getCurrentGame(): Promise<KeptGame | undefined> {
     return this.keptGame;
   }
 
-  async removeCurrentGame(): Promise<void> {
-    this.removals++;
-    this.keptGame = undefined;
-  }
+  /** The game's owner, as far as the roster uses it. */
+  readonly currentGame = {
+    kept: () => this.getCurrentGame(),
+    start: (players: readonly Player[]) => {
+      this.starts.push(players.map((player) => player.name));
+      this.keptGame = undefined;
+    },
+  };
 
   async getSavedPlayers(): Promise<Player[] | undefined> {
     this.reads++;
@@ -170,6 +176,7 @@ describe('HomePage', () => {
       providers: [
         provideTranslateService(),
         { provide: StorageService, useValue: storage },
+        { provide: CurrentGameService, useValue: storage.currentGame },
         { provide: AlertController, useValue: alerts },
         { provide: ModalControllerService, useValue: { get: async () => modals } },
         { provide: BackButtonService, useValue: backButton },
@@ -217,6 +224,7 @@ describe('HomePage', () => {
           providers: [
             provideTranslateService(),
             { provide: StorageService, useValue: storage },
+            { provide: CurrentGameService, useValue: storage.currentGame },
             { provide: BackButtonService, useValue: backButton },
             { provide: Router, useValue: { navigateByUrl } },
           ],
@@ -431,12 +439,16 @@ describe('HomePage', () => {
   describe('a kept game', () => {
     const NONE = Array<null>(13).fill(null);
     const kept = (...values: (number | null)[][]): KeptGame => ({
+      id: 'g1',
+      version: 1,
+      startedAt: 0,
       sheets: values.map((sheetValues, i) => ({
         name: `P${i}`,
         color: '#ffffff',
         values: sheetValues,
       })),
       shown: 0,
+      log: [],
     });
 
     /** Lets the reads started on entry run (the kept game is read once saved scores are in). */
@@ -484,7 +496,7 @@ describe('HomePage', () => {
         ]);
         expect(navigateByUrl).not.toHaveBeenCalled();
         alerts.press(yes);
-        expect(storage.removals).toBe(1);
+        expect(storage.starts).toEqual([['Éric']]);
         expect(home['keptGame']()).toBeUndefined();
         expect(navigateByUrl).toHaveBeenCalledWith('/game');
       },
@@ -494,7 +506,7 @@ describe('HomePage', () => {
       const { home } = await enterHome(kept([3, ...NONE.slice(1)]));
       await home['play']();
       alerts.press('No');
-      expect(storage.removals).toBe(0);
+      expect(storage.starts).toEqual([]);
       expect(storage.keptGame).toBeDefined();
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
@@ -503,7 +515,7 @@ describe('HomePage', () => {
       const { home } = await enterHome(kept(NONE, NONE));
       await home['play']();
       expect(alerts.shown).toEqual([]);
-      expect(storage.removals).toBe(1);
+      expect(storage.starts).toEqual([['Éric']]);
       expect(navigateByUrl).toHaveBeenCalledWith('/game');
     });
 

@@ -32,7 +32,7 @@ import { Player } from '../../models/player';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { ModalControllerService } from '../../services/modal-controller.service';
-import { RankingService } from '../../services/ranking.service';
+import { CurrentGameService } from '../../services/current-game.service';
 import { StorageService } from '../../services/storage.service';
 import { isolate } from '../../shared/isolate';
 import { OneAtATime } from '../../shared/one-at-a-time';
@@ -63,7 +63,7 @@ import { OneAtATime } from '../../shared/one-at-a-time';
 })
 export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly storageService = inject(StorageService);
-  private readonly rankingService = inject(RankingService);
+  private readonly currentGame = inject(CurrentGameService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
@@ -219,15 +219,13 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     await alert.onDidDismiss();
   }
 
-  /**
-   * The game screen starts a game of the ticked players when no game is kept, so whatever is
-   * stored goes first, also a kept game that could not be read.
-   */
+  /** A new game of the ticked players replaces whatever game is kept. */
   private startNewGame(): void {
     this.keptGame.set(undefined);
     this.keptGameRead = Promise.resolve(undefined);
-    void this.storageService.removeCurrentGame();
-    this.router.navigateByUrl('/game');
+    // The players as the roster shows them, whatever the store has been able to keep.
+    this.currentGame.start(this.players.value.filter((player) => player.isChecked));
+    void this.router.navigateByUrl('/game');
   }
 
   /**
@@ -255,9 +253,9 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.loadKeptGame();
   }
 
-  /** Read once the scores of a game just ended are in, for that game is dropped only then. */
+  /** Read once the end of a game under way has settled, for that game is dropped only then. */
   private loadKeptGame(): void {
-    const read = this.rankingService.whenSaved().then(() => this.storageService.getCurrentGame());
+    const read = this.currentGame.kept();
     this.keptGameRead = read;
     void read.then((keptGame) => {
       if (this.keptGameRead === read) {

@@ -1,0 +1,281 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { Subject } from 'rxjs';
+import { CATEGORIES } from '../models/categories';
+import { KeptGame } from '../models/kept-game';
+import { Score } from '../models/score';
+import { FakeStorage } from '../testing/fake-storage';
+import { CurrentGameService } from './current-game.service';
+import { NoticeService } from './notice.service';
+import { StorageService } from './storage.service';
+import { TabChannelService } from './tab-channel.service';
+import { HeldLock, WebLockService } from './web-lock.service';
+
+const PLAYERS = [
+  { name: 'Ann', color: '#ff0000' },
+  { name: 'Bob', color: '#00ff00' },
+];
+
+/** The locks of the browser as one tab sees them: free, or held by another tab. */
+class FakeLocks {
+  heldElsewhere = false;
+  readonly released: string[] = [];
+  /** Tells the tab that holds the lock that another has taken it. */
+  private loseLock?: () => void;
+
+  run<T>(_: string, task: () => Promise<T>): Promise<T> {
+    return task();
+  }
+
+  async hold(name: string, steal = false): Promise<HeldLock | undefined> {
+    if (this.heldElsewhere && !steal) {
+      return undefined;
+    }
+    this.heldElsewhere = false;
+    if (steal) {
+      this.loseLock?.();
+    }
+    return {
+      lost: new Promise<void>((resolve) => (this.loseLock = resolve)),
+      release: () => this.released.push(name),
+    };
+  }
+}
+
+describe('CurrentGameService', () => {
+  let fake: FakeStorage;
+  let locks: FakeLocks;
+  let otherTabs: Subject<string>;
+  let notices: string[];
+  let service: CurrentGameService;
+
+  /** A new page on the same store, as after a reload or in another tab. */
+  async function openPage(): Promise<CurrentGameService> {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: fake },
+        { provide: NoticeService, useValue: { show: async (key: string) => notices.push(key) } },
+        { provide: TabChannelService, useValue: { messages$: otherTabs, post: () => undefined } },
+        { provide: WebLockService, useValue: locks },
+      ],
+    });
+    await TestBed.inject(StorageService).init();
+    return TestBed.inject(CurrentGameService);
+  }
+
+  function kept(): KeptGame | undefined {
+    const text = fake.raw('CURRENT_GAME');
+    return typeof text === 'string' ? (JSON.parse(text) as KeptGame) : undefined;
+  }
+
+  function bestScores(): Score[] {
+    const text = fake.raw('BEST_SCORES');
+    return typeof text === 'string' ? (JSON.parse(text) as Score[]) : [];
+  }
+
+  /** Lets the store's queue and its timers run. */
+  async function settle(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  /** Fills every box of both sheets with 1, the last box of the last sheet with 50. */
+  async function fillGame(): Promise<void> {
+    PLAYERS.forEach((_, sheet) =>
+      CATEGORIES.forEach(({ key }) => service.enter(sheet, key, key === 'quintor' ? 50 : 1)),
+    );
+    await settle();
+  }
+
+  /** Ends the game, letting the store's writes run meanwhile. */
+  async function endGame(): Promise<string> {
+    const outcome = service.end();
+    await settle();
+    return outcome;
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-24T20:00:00.000Z') });
+    fake = new FakeStorage();
+    locks = new FakeLocks();
+    otherTabs = new Subject();
+    notices = [];
+    service = await openPage();
+    service.start(PLAYERS);
+    expect(await service.open()).toBe('shown');
+    await settle();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps a new game at once, with its id and a sheet per player, and again as it is shown', () => {
+    expect(kept()).toMatchObject({
+      version: 2,
+      shown: 0,
+      log: [],
+      sheets: [{ name: 'Ann' }, { name: 'Bob' }],
+    });
+    expect(kept()?.id).toBe(service.game()?.id);
+    expect(service.holding()).toBe('held');
+  });
+
+  it('keeps every entry and every move, each as a new version', async () => {
+    service.enter(0, 'three', 9);
+    await settle();
+    expect(kept()).toMatchObject({ version: 3, shown: 0, dueMove: { to: 1 } });
+    await settle(1000);
+    expect(service.shown()).toBe(1);
+    expect(kept()).toMatchObject({ version: 4, shown: 1 });
+    expect(kept()?.dueMove).toBeUndefined();
+  });
+
+  it('holds the move while a list is open, and makes it a second after the list closes', async () => {
+    service.enter(0, 'three', 9);
+    service.openList();
+    await settle(3000);
+    expect(service.shown()).toBe(0);
+    service.enter(0, 'three', 12);
+    service.closeList();
+    await settle(999);
+    expect(service.shown()).toBe(0);
+    await settle(1);
+    expect(service.shown()).toBe(1);
+  });
+
+  it('makes at the resume a move that was due when the page went', async () => {
+    service.enter(0, 'three', 9);
+    await settle();
+    service = await openPage();
+    expect(await service.open()).toBe('shown');
+    expect(service.shown()).toBe(1);
+    await settle();
+    expect(kept()).toMatchObject({ shown: 1 });
+  });
+
+  it('takes back entries after a reload, the log being kept', async () => {
+    service.enter(0, 'one', 3);
+    service.enter(1, 'two', 4);
+    service.enter(1, 'two', 6);
+    await settle();
+    service = await openPage();
+    await service.open();
+    service.undo();
+    service.undo();
+    await settle();
+    service = await openPage();
+    await service.open();
+    expect(service.sheets()[1].values[1]).toBeNull();
+    expect(service.sheets()[0].values[0]).toBe(3);
+    expect(service.shown()).toBe(1);
+    expect(service.canUndo()).toBe(true);
+  });
+
+  describe('the end', () => {
+    it('ranks the scores, then drops the kept game', async () => {
+      await fillGame();
+      expect(service.isComplete()).toBe(true);
+      expect(await endGame()).toBe('ended');
+      expect(kept()).toBeUndefined();
+      expect(bestScores()).toEqual([
+        { name: 'Ann', score: 62, date: '2026-12-24T20:00:00.000Z' },
+        { name: 'Bob', score: 62, date: '2026-12-24T20:00:00.000Z' },
+      ]);
+      expect(service.isOver()).toBe(true);
+      expect(service.canUndo()).toBe(false);
+    });
+
+    it('keeps the game, not over, when the store refuses the end, and ends it once there is room', async () => {
+      await fillGame();
+      fake.failWrites = true;
+      expect(await endGame()).toBe('refused');
+      expect(service.isOver()).toBe(false);
+      expect(kept()?.endedAt).toBeUndefined();
+      expect(bestScores()).toEqual([]);
+      fake.failWrites = false;
+      expect(await endGame()).toBe('ended');
+      expect(bestScores()).toHaveLength(2);
+      expect(kept()).toBeUndefined();
+    });
+
+    it('keeps an ended game whose scores were refused, and ranks it once at the next page', async () => {
+      await fillGame();
+      fake.failingKeys.add('BEST_SCORES');
+      expect(await endGame()).toBe('refused');
+      expect(service.isOver()).toBe(true);
+      expect(kept()?.endedAt).toBe(Date.now());
+      fake.failingKeys.clear();
+      service = await openPage();
+      await service.open();
+      expect(service.isOver()).toBe(true);
+      expect(await endGame()).toBe('ended');
+      expect(bestScores()).toHaveLength(2);
+      expect(kept()).toBeUndefined();
+    });
+
+    it('ranks once a game whose end was cut between the scores and the drop of the kept game', async () => {
+      await fillGame();
+      vi.spyOn(fake, 'remove').mockRejectedValueOnce(new Error('gone'));
+      expect(await endGame()).toBe('ended');
+      expect(kept()?.endedAt).toBeDefined();
+      service = await openPage();
+      await service.open();
+      expect(await endGame()).toBe('ended');
+      expect(bestScores()).toHaveLength(2);
+    });
+  });
+
+  describe('with other tabs', () => {
+    it('stops writing, and says so, once another tab has written another game', async () => {
+      fake.seed('CURRENT_GAME', JSON.stringify({ ...kept(), id: 'other', version: 1 }));
+      otherTabs.next('CURRENT_GAME');
+      await settle();
+      expect(service.holding()).toBe('lost');
+      expect(service.enter(0, 'one', 3)).toBe('over');
+      await settle();
+      expect(kept()?.id).toBe('other');
+    });
+
+    it('never overwrites a newer version of the game, even when no message came', async () => {
+      const newer = { ...kept(), version: 5, shown: 1 };
+      fake.seed('CURRENT_GAME', JSON.stringify(newer));
+      service.enter(0, 'one', 3);
+      await settle();
+      expect(kept()).toEqual(newer);
+      expect(service.holding()).toBe('lost');
+    });
+
+    it('asks before taking a game another tab shows, and takes it from that tab', async () => {
+      const first = service;
+      locks.heldElsewhere = true;
+      const second = await openPage();
+      expect(await second.open()).toBe('elsewhere');
+      expect(second.enter(0, 'one', 3)).toBe('over');
+      await second.takeOver();
+      await settle();
+      expect(second.holding()).toBe('held');
+      expect(first.holding()).toBe('lost');
+      second.enter(0, 'one', 3);
+      await settle();
+      expect(kept()?.sheets[0].values[0]).toBe(3);
+    });
+  });
+
+  it('plays a game the store refuses from the first write, keeping it in memory', async () => {
+    fake.failWrites = true;
+    service.start([{ name: 'Cy', color: '#0000ff' }]);
+    await service.open();
+    service.enter(0, 'one', 2);
+    await settle();
+    expect(kept()?.sheets[0].name).toBe('Ann');
+    expect((await service.kept())?.sheets[0]).toMatchObject({ name: 'Cy' });
+    fake.failWrites = false;
+    service.enter(0, 'two', 4);
+    await settle();
+    expect(kept()?.sheets[0]).toMatchObject({ name: 'Cy' });
+    expect(kept()?.sheets[0].values.slice(0, 2)).toEqual([2, 4]);
+    expect(notices.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,356 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import { Category } from '../models/categories';
+import * as model from '../models/game';
+import { Game, SheetValue, Step, isRefusal } from '../models/game';
+import { KeptGame, gameOf, keptGameOf, playerGridOf } from '../models/kept-game';
+import { Score } from '../models/score';
+import { RankingService } from './ranking.service';
+import { CURRENT_GAME, GameWrite, StorageService } from './storage.service';
+import { TabChannelService } from './tab-channel.service';
+import { HeldLock, WebLockService } from './web-lock.service';
+
+/** The lock a tab holds while it shows a game, by the game's id. */
+const GAME_LOCK_PREFIX = 'dicescore-game-';
+
+/**
+ * Whose the game on screen is: this tab's (`held`), another tab's that holds it (`elsewhere`,
+ * until this tab takes it over), or no longer this tab's, since another has taken it or written
+ * another game (`lost`: this tab writes nothing more).
+ */
+export type Holding = 'none' | 'held' | 'elsewhere' | 'lost';
+
+/** What came of an end: the scores are ranked and the kept game gone, or the store refused. */
+export type EndOutcome = 'ended' | 'refused' | 'not-ended';
+
+function newGameId(): string {
+  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
+}
+
+/**
+ * The one owner of the game in progress: it holds the game in a signal, makes every change
+ * through the game's model, keeps it in the store after every change, makes the move that an
+ * entry starts when it is due, and ends the game so that its scores are ranked once and the
+ * kept game is dropped only once they are stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class CurrentGameService {
+  private readonly storageService = inject(StorageService);
+  private readonly rankingService = inject(RankingService);
+  private readonly webLockService = inject(WebLockService);
+  private readonly tabChannel = inject(TabChannelService);
+
+  private readonly state = signal<Game | undefined>(undefined);
+  private readonly holdingState = signal<Holding>('none');
+  /**
+   * The version of the kept game that this tab last wrote or read; undefined while a game just
+   * started has not been stored yet, whose writes replace whatever is kept.
+   */
+  private version?: number;
+  /** Whether the game on screen has been ended and dropped from the store: nothing keeps it. */
+  private dropped = false;
+  private lock?: HeldLock;
+  private moveTimer?: ReturnType<typeof setTimeout>;
+  /** A game just started, which the game screen opens next. */
+  private started?: Game;
+  /** Settles once the end under way, if any, has been stored or refused. */
+  private ending: Promise<unknown> = Promise.resolve();
+
+  readonly game = this.state.asReadonly();
+  readonly holding = this.holdingState.asReadonly();
+  readonly sheets = computed(() => this.state()?.sheets ?? []);
+  /** The index of the sheet shown: the player whose turn it is. */
+  readonly shown = computed(() => this.state()?.shown ?? 0);
+  readonly isComplete = computed(() => {
+    const game = this.state();
+    return game !== undefined && model.isComplete(game);
+  });
+  readonly isOver = computed(() => {
+    const game = this.state();
+    return game !== undefined && model.isOver(game);
+  });
+  readonly canUndo = computed(() => {
+    const game = this.state();
+    return game !== undefined && this.holdingState() === 'held' && model.canUndo(game);
+  });
+
+  constructor() {
+    this.tabChannel.messages$
+      .pipe(
+        filter((key) => key === CURRENT_GAME),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => void this.checkStillOurs());
+  }
+
+  /** The game kept in the store, once an end under way has settled. */
+  async kept(): Promise<KeptGame | undefined> {
+    await this.ending;
+    return this.storageService.getCurrentGame();
+  }
+
+  /**
+   * Starts a game of these players, in their order, in place of whatever game is kept; the game
+   * screen then shows it. The players are the roster as the screen shows it.
+   */
+  start(players: readonly { readonly name: string; readonly color: string }[]): void {
+    this.leave();
+    const game = model.newGame(newGameId(), players, Date.now());
+    this.started = game;
+    void this.write((stored) => keptGameOf(game, (stored?.version ?? 0) + 1));
+  }
+
+  /**
+   * Takes up the game for the game screen: the one just started, or the one kept. Gives whether
+   * there is one to show; `elsewhere` when another tab shows it (see `takeOver`).
+   */
+  async open(): Promise<'shown' | 'none' | 'elsewhere'> {
+    await this.ending;
+    let game = this.started;
+    this.started = undefined;
+    if (!game) {
+      const kept = await this.storageService.getCurrentGame();
+      if (kept) {
+        this.version = kept.version;
+        game = model.resume(gameOf(kept));
+      } else {
+        game = await this.gameOfTickedPlayers();
+        if (!game) {
+          return 'none';
+        }
+      }
+    }
+    const lock = await this.webLockService.hold(GAME_LOCK_PREFIX + game.id);
+    this.state.set(game);
+    if (!lock) {
+      this.holdingState.set('elsewhere');
+      return 'elsewhere';
+    }
+    this.holdLock(lock);
+    // A move made at the resume is kept at once.
+    void this.keep();
+    return 'shown';
+  }
+
+  /**
+   * Takes the game from the tab that shows it, which stops writing it and says so. Gives false
+   * when the game is no longer kept: the other tab has ended it meanwhile.
+   */
+  async takeOver(): Promise<boolean> {
+    const game = this.state();
+    if (!game || this.holdingState() !== 'elsewhere') {
+      return false;
+    }
+    const lock = await this.webLockService.hold(GAME_LOCK_PREFIX + game.id, true);
+    // The other tab may have written since this one read the game.
+    const kept = await this.storageService.getCurrentGame();
+    if (!lock || kept?.id !== game.id) {
+      lock?.release();
+      return false;
+    }
+    this.holdLock(lock);
+    this.version = kept.version;
+    this.state.set(model.resume(gameOf(kept)));
+    void this.keep();
+    return true;
+  }
+
+  /** A new game of the players ticked in the stored roster, when no game is kept; or none. */
+  private async gameOfTickedPlayers(): Promise<Game | undefined> {
+    const players = ((await this.storageService.getSavedPlayers()) ?? []).filter(
+      (player) => player.isChecked,
+    );
+    if (!players.length) {
+      return undefined;
+    }
+    this.version = undefined;
+    return model.newGame(newGameId(), players, Date.now());
+  }
+
+  /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
+  leave(): void {
+    this.cancelMoveTimer();
+    this.lock?.release();
+    this.lock = undefined;
+    this.state.set(undefined);
+    this.holdingState.set('none');
+    this.dropped = false;
+  }
+
+  enter(sheet: number, category: Category, value: SheetValue): Step {
+    return this.change((game) => model.enter(game, sheet, category, value, Date.now()));
+  }
+
+  show(sheet: number): Step {
+    return this.change((game) => model.show(game, sheet));
+  }
+
+  undo(): Step {
+    return this.change((game) => model.undo(game));
+  }
+
+  /** A picker's list has opened: the due move waits for it. Not kept: it lives on screen. */
+  openList(): void {
+    this.change((game) => model.openList(game), false);
+  }
+
+  closeList(): void {
+    this.change((game) => model.closeList(game, Date.now()), false);
+  }
+
+  /**
+   * Ends the complete game, or finishes an end that was interrupted: the end is kept with its
+   * moment, the scores of that moment are ranked, and the kept game is dropped once they are
+   * stored. A refusal of the store keeps the game kept: at the first step it is not over, at
+   * the second it is over and ranked at the next try.
+   */
+  end(): Promise<EndOutcome> {
+    const ended = this.finishEnd();
+    this.ending = ended;
+    return ended;
+  }
+
+  private async finishEnd(): Promise<EndOutcome> {
+    const before = this.state();
+    if (!before || this.holdingState() !== 'held') {
+      return 'not-ended';
+    }
+    if (!model.isOver(before)) {
+      const step = this.change((game) => model.end(game, Date.now()), false);
+      if (isRefusal(step)) {
+        return 'not-ended';
+      }
+      if ((await this.keep()) !== 'stored') {
+        this.change((game) => model.cancelEnd(game), false);
+        return 'refused';
+      }
+    }
+    const game = this.state();
+    if (!game?.endedAt) {
+      return 'not-ended';
+    }
+    const date = new Date(game.endedAt).toISOString();
+    const ranked = await this.rankingService.save(
+      game.sheets.map((sheet) => new Score(sheet.name, playerGridOf(sheet).total(), date)),
+    );
+    if (!ranked) {
+      return 'refused';
+    }
+    this.dropped = true;
+    await this.storageService.removeCurrentGame();
+    return 'ended';
+  }
+
+  /** Applies a command of the model; a changed game is kept unless told otherwise. */
+  private change(command: (game: Game) => Step, keep = true): Step {
+    const game = this.state();
+    if (!game) {
+      return 'no-such-sheet';
+    }
+    if (this.holdingState() !== 'held') {
+      return 'over';
+    }
+    const next = command(game);
+    if (isRefusal(next)) {
+      return next;
+    }
+    this.state.set(next);
+    this.scheduleMove(next);
+    if (keep && !this.dropped) {
+      void this.keep();
+    }
+    return next;
+  }
+
+  private scheduleMove(game: Game): void {
+    this.cancelMoveTimer();
+    const time = model.moveTime(game);
+    if (time === undefined) {
+      return;
+    }
+    this.moveTimer = setTimeout(
+      () => {
+        this.moveTimer = undefined;
+        this.change((current) => model.moveDue(current, Date.now()));
+      },
+      Math.max(0, time - Date.now()),
+    );
+  }
+
+  private cancelMoveTimer(): void {
+    clearTimeout(this.moveTimer);
+    this.moveTimer = undefined;
+  }
+
+  /**
+   * Writes the game as it stands when the write's turn comes, over the version this tab last
+   * wrote; a game written since by another tab is left as it is, and this tab stops writing.
+   */
+  private async keep(): Promise<GameWrite> {
+    const issued = this.state();
+    if (!issued) {
+      return 'conflict';
+    }
+    const result = await this.write((stored) => {
+      // The game as it stands when the write's turn comes; as it was left, if it was.
+      const current = this.state();
+      const game = current?.id === issued.id ? current : issued;
+      if (this.version === undefined) {
+        return keptGameOf(game, (stored?.version ?? 0) + 1);
+      }
+      if (stored?.id !== game.id || stored.version !== this.version) {
+        return undefined;
+      }
+      return keptGameOf(game, this.version + 1);
+    });
+    if (result === 'conflict' && this.state()?.id === issued.id) {
+      this.lose();
+    }
+    return result;
+  }
+
+  /**
+   * The version follows each write as it is made, in the store's queue, before the next one
+   * is made: a write the store refuses stays in its memory, and the next write follows it.
+   */
+  private write(next: (stored: KeptGame | undefined) => KeptGame | undefined): Promise<GameWrite> {
+    return this.storageService.replaceCurrentGame((stored) => {
+      const written = next(stored);
+      if (written) {
+        this.version = written.version;
+      }
+      return written;
+    });
+  }
+
+  private holdLock(lock: HeldLock): void {
+    this.lock = lock;
+    this.holdingState.set('held');
+    void lock.lost.then(() => {
+      if (this.lock === lock) {
+        this.lose();
+      }
+    });
+  }
+
+  /** Another tab has written the kept game: unless it is still this tab's, this tab lets it go. */
+  private async checkStillOurs(): Promise<void> {
+    const game = this.state();
+    if (!game || this.holdingState() !== 'held') {
+      return;
+    }
+    const stored = await this.storageService.getCurrentGame();
+    const ours = stored?.id === game.id && stored.version === this.version;
+    if (this.state()?.id === game.id && !ours && !this.dropped) {
+      this.lose();
+    }
+  }
+
+  private lose(): void {
+    this.cancelMoveTimer();
+    this.lock?.release();
+    this.lock = undefined;
+    this.holdingState.set('lost');
+  }
+}
