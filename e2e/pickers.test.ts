@@ -49,12 +49,10 @@ describe("a sheet's lists", () => {
     return app;
   }
 
-  it('take no second entry from a tap on the list while it closes', async () => {
+  it('take one entry from a double tap on a choice, and open nothing under it', async () => {
     const { page } = await openGame();
     await picker(page, 'Fives').click();
-    const box = await boxOf(choiceOf(page, 10));
-    await choiceOf(page, 25).click();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await choiceOf(page, 25).dblclick();
     await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
     await page.waitForTimeout(500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);

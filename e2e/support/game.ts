@@ -76,18 +76,24 @@ export async function choose(page: Page, label: string, entry: Entry): Promise<v
 }
 
 /**
- * How long a player leaves the screen alone after an entry, in milliseconds: a tap sooner on
- * the place of the list just closed is taken as the second of a double tap, and opens nothing.
+ * Opens a category's list from its row and picks an entry in it, as a player does. A tap on
+ * the place of a list closed by a tap just before opens nothing, as the second of a double
+ * tap: the row is tapped again once that moment has passed, as a player would.
  */
-const AFTER_ENTRY = 300;
-
-/** Opens a category's list from its row and picks an entry in it, as a player does. */
 export async function pick(page: Page, row: Locator, entry: Entry): Promise<void> {
   await row.click();
-  await entryList(page).waitFor();
+  const opened = await entryList(page)
+    .waitFor({ timeout: 400 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!opened) {
+    await row.click();
+    await entryList(page).waitFor();
+  }
   await choiceOf(page, entry).click();
   await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
-  await page.waitForTimeout(AFTER_ENTRY);
 }
 
 /** Fills every category of every sheet in turn, each player after the other. */

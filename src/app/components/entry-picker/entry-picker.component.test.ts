@@ -176,21 +176,20 @@ describe('EntryPickerComponent', () => {
   });
 
   it.each([
-    { by: 'a tap', tap: { clientX: 150, clientY: 150 }, after: 100, opens: false },
-    { by: 'a tap', tap: { clientX: 150, clientY: 150 }, after: 400, opens: true },
-    { by: 'a tap', tap: { clientX: 50, clientY: 150 }, after: 100, opens: true },
+    { by: 'a tap', tap: { clientX: 160, clientY: 140 }, after: 100, opens: false },
+    { by: 'a tap', tap: { clientX: 160, clientY: 140 }, after: 400, opens: true },
+    { by: 'a tap', tap: { clientX: 200, clientY: 140 }, after: 100, opens: true },
     { by: 'a tap', tap: undefined, after: 100, opens: true },
     { by: 'a key', tap: { clientX: 150, clientY: 150 }, after: 100, opens: true },
   ])(
-    'after a choice by $by, takes a tap at $tap.clientX, $tap.clientY $after ms later on the closed list as a double tap: opens $opens',
+    'after a choice by $by at 150, 150, takes a tap at $tap.clientX, $tap.clientY $after ms later as the second of a double tap: opens $opens',
     ({ by, tap, after, opens }) => {
       setUp();
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-        DOMRect.fromRect({ x: 100, y: 100, width: 200, height: 100 }),
-      );
       open();
       const detail = by === 'a tap' ? 1 : 0;
-      options()[1].dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+      options()[1].dispatchEvent(
+        new MouseEvent('click', { bubbles: true, detail, clientX: 150, clientY: 150 }),
+      );
       fixture.detectChanges();
       wait(after);
       picker.open(request({ name: 'Twos' }), tap);

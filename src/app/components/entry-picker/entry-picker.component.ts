@@ -36,10 +36,12 @@ export interface EntryRequest {
 
 /**
  * Taps this close after a list opens or closes are the second of a double tap, in
- * milliseconds: beside the list just opened they do not close it, and on the place of a list
- * just closed they open nothing under it.
+ * milliseconds: beside the list just opened they do not close it, and where a choice has just
+ * been tapped they open nothing under it.
  */
 export const DOUBLE_TAP_INTERVAL = 300;
+/** How far from the first tap of a double tap its second one lands at most, in CSS pixels. */
+const DOUBLE_TAP_SLOP = 24;
 
 /** The keys that move between the choices, and how far, in choices or in rows. */
 const MOVES: Record<string, (index: number, columns: number, count: number) => number> = {
@@ -71,8 +73,8 @@ const MOVES: Record<string, (index: number, columns: number, count: number) => n
 export class EntryPickerComponent implements OnDestroy {
   /** The list open in the application, if any. */
   private static shown?: EntryPickerComponent;
-  /** Where the last list stood, and when it closed on the page's clock. */
-  private static closed?: { box: DOMRect; at: number };
+  /** Where the choice that closed the last list was tapped, and when on the page's clock. */
+  private static closingTap?: { x: number; y: number; at: number };
 
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
@@ -91,16 +93,16 @@ export class EntryPickerComponent implements OnDestroy {
   private backAction?: Subscription;
 
   ngOnDestroy(): void {
-    this.dismiss(false, false);
+    this.dismiss(false);
   }
 
   /**
    * Opens a list, unless one is open already or the tap that asks for it is the second of a
-   * double tap on a list that has just closed; tells whether it opened.
+   * double tap on a choice that has just closed a list; tells whether it opened.
    */
   open(request: EntryRequest, tap?: { clientX: number; clientY: number }): boolean {
     const now = performance.now();
-    if (EntryPickerComponent.shown || this.isOnClosedList(tap, now)) {
+    if (EntryPickerComponent.shown || this.isSecondTap(tap, now)) {
       return false;
     }
     EntryPickerComponent.shown = this;
@@ -116,7 +118,7 @@ export class EntryPickerComponent implements OnDestroy {
 
   /** Closes the list with nothing chosen and gives the focus back to its row. */
   close(): void {
-    this.dismiss(true, false);
+    this.dismiss(true);
   }
 
   /**
@@ -133,8 +135,10 @@ export class EntryPickerComponent implements OnDestroy {
 
   protected choose(value: CategoryValue, tap: MouseEvent): void {
     this.chosen.emit(value);
+    this.dismiss(true);
     // A choice made by a key is no tap: a tap that follows it is not the second of a double tap.
-    this.dismiss(true, tap.detail > 0);
+    EntryPickerComponent.closingTap =
+      tap.detail > 0 ? { x: tap.clientX, y: tap.clientY, at: performance.now() } : undefined;
   }
 
   /** A tap beside the list, unless it is the second of the tap that opened it. */
@@ -178,13 +182,12 @@ export class EntryPickerComponent implements OnDestroy {
       ?.focus({ preventScroll: true });
   }
 
-  private isOnClosedList(tap: { clientX: number; clientY: number } | undefined, now: number) {
-    const closed = EntryPickerComponent.closed;
-    if (!tap || !closed || now - closed.at >= DOUBLE_TAP_INTERVAL) {
+  private isSecondTap(tap: { clientX: number; clientY: number } | undefined, now: number) {
+    const first = EntryPickerComponent.closingTap;
+    if (!tap || !first || now - first.at >= DOUBLE_TAP_INTERVAL) {
       return false;
     }
-    const { left, right, top, bottom } = closed.box;
-    return tap.clientX >= left && tap.clientX < right && tap.clientY >= top && tap.clientY < bottom;
+    return Math.hypot(tap.clientX - first.x, tap.clientY - first.y) <= DOUBLE_TAP_SLOP;
   }
 
   private moveFocus(move: (index: number, columns: number, count: number) => number): void {
@@ -206,7 +209,7 @@ export class EntryPickerComponent implements OnDestroy {
     return [...(this.choices()?.nativeElement.querySelectorAll('button') ?? [])];
   }
 
-  private dismiss(giveFocusBack: boolean, tapped: boolean): void {
+  private dismiss(giveFocusBack: boolean): void {
     const request = this.request();
     if (!request) {
       return;
@@ -216,11 +219,9 @@ export class EntryPickerComponent implements OnDestroy {
     this.backAction = undefined;
     // The list leaves the page now, not with the next check of the views: it was moved out of
     // this view's place, and a view destroyed with it open would leave it behind.
-    const layer = this.layer()?.nativeElement;
-    const box = tapped ? layer?.firstElementChild?.getBoundingClientRect() : undefined;
-    layer?.remove();
+    this.layer()?.nativeElement.remove();
     EntryPickerComponent.shown = undefined;
-    EntryPickerComponent.closed = box && { box, at: performance.now() };
+    EntryPickerComponent.closingTap = undefined;
     if (giveFocusBack) {
       request.row.focus({ preventScroll: true });
       this.closed.emit();
