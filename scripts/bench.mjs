@@ -312,6 +312,12 @@ async function measureStarts(browser, baseURL, kind) {
     if (kind.store) {
       await fillStore(first.page, RETURNING_STORE);
     }
+    if (kind.worker) {
+      // A person opens the app again long after the browser has stopped its idle worker: the
+      // returning start starts it afresh, whatever the first start left it doing or warmed up.
+      await first.cdp.send('ServiceWorker.enable');
+      await first.cdp.send('ServiceWorker.stopAllWorkers');
+    }
     await first.page.close();
     const again = await openMeasured(
       context,
