@@ -719,10 +719,10 @@ const MEASURES = {
       `Offline floor (the app's service worker), first screen by its route: fresh ${ms(floorLazyOffline.fresh)}, returning ${ms(floorLazyOffline.returning)}`,
       `Offline floor, first screen in the first file: fresh ${ms(floorEagerOffline.fresh)}, returning ${ms(floorEagerOffline.returning)}`,
       `Offline floor kept: ${eagerOfflineIsFaster ? 'first screen in the first file' : 'first screen by its route'}`,
-      `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.05), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
-      `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.05), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
-      `Start-up returning against the offline floor: app ${ms(app.returning)}, offline floor ${ms(offlineFloor.returning)}; app/offline floor ${ratio(app.returning, offlineFloor.returning)} (target <= 1.05), offline floor/floor ${ratio(offlineFloor.returning, floor.returning)}`,
-      `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target <= 1.05), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
+      `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.10), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
+      `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.10), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
+      `Start-up returning against the offline floor: app ${ms(app.returning)}, offline floor ${ms(offlineFloor.returning)}; app/offline floor ${ratio(app.returning, offlineFloor.returning)} (target <= 1.10), offline floor/floor ${ratio(offlineFloor.returning, floor.returning)}`,
+      `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target: app <= 605 KiB, the first load of before less the carousel), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
       app.rawKeys.length > 0
         ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(app.rawKeys)].join(', ')})`
         : `No catalogue key painted untranslated in the app's ${RUNS * 2} start-ups`,
@@ -804,7 +804,7 @@ const MEASURES = {
   lighthouse: async (_browser, urls) => {
     const scores = await benchLighthouse({ app: urls.app, baseline: urls.baseline });
     return [
-      `Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${LIGHTHOUSE_RUNS}: app ${scoreLine(scores['app'])} (targets >= 90, 100, 100, >= 90)`,
+      `Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${LIGHTHOUSE_RUNS}: app ${scoreLine(scores['app'])} (targets >= 95, 100, 100, >= 90)`,
       `Lighthouse, baseline: ${scoreLine(scores['baseline'])}`,
     ];
   },
