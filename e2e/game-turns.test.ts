@@ -7,6 +7,8 @@ import {
   MOVE,
   boxOf,
   enterQuickly,
+  entryList,
+  entryRows,
   game,
   headerName,
   pick,
@@ -32,11 +34,11 @@ function withEntries(entries: Record<number, number>): Entry[] {
 }
 
 function options(page: Page): Locator {
-  return page.locator('ion-popover ion-radio');
+  return entryList(page).getByRole('option');
 }
 
 function popovers(page: Page): Promise<number> {
-  return page.locator('ion-popover').count();
+  return entryList(page).count();
 }
 
 function table(page: Page): Locator {
@@ -44,11 +46,9 @@ function table(page: Page): Locator {
 }
 
 function columnPicker(page: Page, name: string, label: string): Locator {
-  return table(page)
-    .locator('app-score-sheet')
-    .nth(PLAYERS.indexOf(name))
-    .locator('ion-select')
-    .nth(LABELS.indexOf(label));
+  return entryRows(table(page).locator('app-score-sheet').nth(PLAYERS.indexOf(name))).nth(
+    LABELS.indexOf(label),
+  );
 }
 
 function markedColumns(page: Page): Promise<string[]> {
