@@ -6,6 +6,7 @@ import {
   LABELS,
   MOVE,
   boxOf,
+  choiceOf,
   enterQuickly,
   entryList,
   entryRows,
@@ -80,7 +81,7 @@ describe('the turn', () => {
 
   describe('after a correction whose list stays open past the second', () => {
     it.each<[string, (page: Page) => Promise<void>, number]>([
-      ['a new choice', (page) => options(page).filter({ hasText: /^5$/ }).click(), 5],
+      ['a new choice', (page) => choiceOf(page, 5).click(), 5],
       ['no choice (Escape)', (page) => page.keyboard.press('Escape'), 3],
     ])('goes to the player after the sheet entered, once, after %s', async (_, close, aces) => {
       const page = await startGame();
@@ -141,7 +142,7 @@ describe('the turn', () => {
     it('is gone with its screen after a history back: no choice is made on the roster', async () => {
       const page = await startGame();
       const stored = await openBobsList(page);
-      const choice = await boxOf(options(page).filter({ hasText: /^4$/ }));
+      const choice = await boxOf(choiceOf(page, 4));
       await page.goBack();
       await page.locator('app-home').getByRole('button', { name: 'Resume game' }).waitFor();
       await expect.poll(() => popovers(page), MOVE).toBe(0);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CATEGORIES } from '../src/app/models/categories';
+import en from '../src/assets/i18n/en.json';
+import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../src/app/models/categories';
 import { AppOptions, PHONE, pressBack, useApp } from './support/app';
 import {
   LABELS,
@@ -14,6 +15,7 @@ import {
   picker,
   rosterText,
   shownSheet,
+  textOf,
 } from './support/game';
 
 const ROSTER = rosterText([{ name: 'Ann', color: '#ff0000' }]);
@@ -96,16 +98,35 @@ describe("a sheet's lists", () => {
     },
   );
 
-  it.each(['light', 'dark'] as const)(
-    'show every entry of every list at once, on the screen without a scroll (%s)',
-    async (colorScheme) => {
-      const { page } = await openGame({ colorScheme });
-      for (const [index, label] of LABELS.entries()) {
-        await picker(page, label).click();
+  const RULE_SETS = [
+    ['Classic', CATEGORIES],
+    ['Scandinavian', SCANDINAVIAN_CATEGORIES],
+  ] as const;
+
+  it.each(
+    RULE_SETS.flatMap(([rules, categories]) =>
+      (['light', 'dark'] as const).map((colorScheme) => [rules, colorScheme, categories] as const),
+    ),
+  )(
+    'show every entry of every list at once, on the screen without a scroll (%s, %s)',
+    async (rules, colorScheme, categories) => {
+      const app = await openApp({ store: { PLAYERS: ROSTER }, colorScheme });
+      const { page } = app;
+      const rulesButton = page
+        .locator('app-home')
+        .getByRole('group', { name: 'Rules' })
+        .getByRole('button', { name: rules });
+      await rulesButton.click();
+      await expect.poll(() => rulesButton.getAttribute('aria-pressed')).toBe('true');
+      await page.getByRole('button', { name: 'Start Game' }).click();
+      await entryRows(game(page)).first().waitFor();
+      for (const [index, category] of categories.entries()) {
+        const label = textOf(en, category.label);
+        await entryRows(shownSheet(page)).nth(index).click();
         const list = page.getByRole('listbox', { name: label });
         await list.waitFor();
         const options = list.getByRole('option');
-        expect(await options.count()).toBe(CATEGORIES[index].values.length);
+        expect(await options.count()).toBe(category.values.length);
         const dialog = page.getByRole('dialog', { name: label });
         expect(
           await dialog.evaluate((panel) => panel.scrollHeight <= panel.clientHeight),
