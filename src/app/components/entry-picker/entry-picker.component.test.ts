@@ -9,6 +9,8 @@ import {
   BackButtonService,
   OVERLAY_BACK_BUTTON_PRIORITY,
 } from '../../services/back-button.service';
+import { OverlayGuardService } from '../../services/overlay-guard.service';
+import { PickerListGateService } from '../../services/picker-list-gate.service';
 import { EntryPickerComponent, EntryRequest } from './entry-picker.component';
 
 describe('EntryPickerComponent', () => {
@@ -134,6 +136,9 @@ describe('EntryPickerComponent', () => {
     expect(list()).toBeNull();
     expect(document.activeElement).toBe(row);
     expect(backActions[0].subscription.closed).toBe(true);
+    // A closed list is no longer closed when its screen is left.
+    TestBed.inject(OverlayGuardService).closeAll();
+    expect(closings).toBe(1);
   });
 
   it.each<[string, () => void]>([
@@ -144,6 +149,7 @@ describe('EntryPickerComponent', () => {
     ],
     ['the back action', () => backActions[0].handler()],
     ['a call from its owner', () => picker.close()],
+    ['a navigation away from its screen', () => TestBed.inject(OverlayGuardService).closeAll()],
   ])('closes on %s with nothing chosen, the focus back on the row', (_, close) => {
     setUp();
     open();
@@ -173,6 +179,14 @@ describe('EntryPickerComponent', () => {
     expect(picker.open(request({ name: 'Twos' }))).toBe(false);
     fixture.detectChanges();
     expect(list()?.getAttribute('aria-label')).toBe('Aces');
+  });
+
+  it("opens nothing while an Ionic picker's list is on its way", () => {
+    setUp();
+    expect(TestBed.inject(PickerListGateService).mayOpen()).toBe(true);
+    expect(picker.open(request())).toBe(false);
+    fixture.detectChanges();
+    expect(list()).toBeNull();
   });
 
   it.each([
