@@ -9,6 +9,7 @@ import {
   BackButtonService,
   OVERLAY_BACK_BUTTON_PRIORITY,
 } from '../../services/back-button.service';
+import { AfterPaintService } from '../../services/after-paint.service';
 import { OverlayGuardService } from '../../services/overlay-guard.service';
 import { PickerListGateService } from '../../services/picker-list-gate.service';
 import { EntryPickerComponent, EntryRequest } from './entry-picker.component';
@@ -20,11 +21,18 @@ describe('EntryPickerComponent', () => {
   let chosen: CategoryValue[];
   let closings: number;
   let backActions: { handler: () => void; priority?: number; subscription: Subscription }[];
+  /** The work waiting for the next painted frame. */
+  let unpainted: (() => void)[];
 
   function setUp(language: 'en' | 'fr' = 'en'): void {
     backActions = [];
+    unpainted = [];
     TestBed.configureTestingModule({
       providers: [
+        {
+          provide: AfterPaintService,
+          useValue: { run: (task: () => void) => unpainted.push(task) },
+        },
         provideTranslateService(),
         {
           provide: BackButtonService,
@@ -127,13 +135,15 @@ describe('EntryPickerComponent', () => {
     expect(backActions.map(({ priority }) => priority)).toEqual([OVERLAY_BACK_BUTTON_PRIORITY]);
   });
 
-  it('takes a tapped choice, closes and gives the focus back to the row', () => {
+  it('takes a tapped choice, closes and gives the focus back to the row once the frame is painted', () => {
     setUp();
     open();
     options()[0].click();
     expect(chosen).toEqual([null]);
     expect(closings).toBe(1);
     expect(list()).toBeNull();
+    expect(document.activeElement).not.toBe(row);
+    unpainted.forEach((task) => task());
     expect(document.activeElement).toBe(row);
     expect(backActions[0].subscription.closed).toBe(true);
     // A closed list is no longer closed when its screen is left.
@@ -171,6 +181,18 @@ describe('EntryPickerComponent', () => {
     tapBeside();
     expect(list()).toBeNull();
     expect(chosen).toEqual([]);
+  });
+
+  it('leaves the focus where it went before the frame of a choice was painted', () => {
+    setUp();
+    open();
+    options()[1].click();
+    const elsewhere = document.createElement('button');
+    document.body.append(elsewhere);
+    elsewhere.focus();
+    unpainted.forEach((task) => task());
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
   });
 
   it('opens one list at a time', () => {

@@ -19,6 +19,7 @@ import {
   BackButtonService,
   OVERLAY_BACK_BUTTON_PRIORITY,
 } from '../../services/back-button.service';
+import { AfterPaintService } from '../../services/after-paint.service';
 import { OverlayGuardService } from '../../services/overlay-guard.service';
 import { ENTRY_LIST_CLASS, PickerListGateService } from '../../services/picker-list-gate.service';
 import { placeBy } from './placement';
@@ -83,6 +84,7 @@ export class EntryPickerComponent implements OnDestroy {
   private readonly backButtonService = inject(BackButtonService);
   private readonly listGate = inject(PickerListGateService);
   private readonly overlayGuard = inject(OverlayGuardService);
+  private readonly afterPaint = inject(AfterPaintService);
   private readonly layer = viewChild<ElementRef<HTMLElement>>('layer');
   private readonly choices = viewChild<ElementRef<HTMLElement>>('choices');
 
@@ -100,7 +102,7 @@ export class EntryPickerComponent implements OnDestroy {
   private keepOnLeave?: () => void;
 
   ngOnDestroy(): void {
-    this.dismiss(false);
+    this.dismiss('none');
   }
 
   /**
@@ -131,7 +133,7 @@ export class EntryPickerComponent implements OnDestroy {
 
   /** Closes the list with nothing chosen and gives the focus back to its row. */
   close(): void {
-    this.dismiss(true);
+    this.dismiss('at-once');
   }
 
   /**
@@ -148,7 +150,7 @@ export class EntryPickerComponent implements OnDestroy {
 
   protected choose(value: CategoryValue, tap: MouseEvent): void {
     this.chosen.emit(value);
-    this.dismiss(true);
+    this.dismiss('after-paint');
     // A choice made by a key is no tap: a tap that follows it is not the second of a double tap.
     EntryPickerComponent.closingTap =
       tap.detail > 0 ? { x: tap.clientX, y: tap.clientY, at: performance.now() } : undefined;
@@ -222,7 +224,12 @@ export class EntryPickerComponent implements OnDestroy {
     return [...(this.choices()?.nativeElement.querySelectorAll('button') ?? [])];
   }
 
-  private dismiss(giveFocusBack: boolean): void {
+  /**
+   * Takes the list away. The focus goes back to the row at once, or, after a choice, once the
+   * frame that shows it has been painted: focusing lays the page out at once, which the frame
+   * of the new totals does anyway. With its view gone, the list tells nothing.
+   */
+  private dismiss(focus: 'at-once' | 'after-paint' | 'none'): void {
     const request = this.request();
     if (!request) {
       return;
@@ -237,9 +244,22 @@ export class EntryPickerComponent implements OnDestroy {
     this.layer()?.nativeElement.remove();
     EntryPickerComponent.shown = undefined;
     EntryPickerComponent.closingTap = undefined;
-    if (giveFocusBack) {
+    if (focus === 'none') {
+      return;
+    }
+    if (focus === 'at-once') {
       request.row.focus({ preventScroll: true });
-      this.closed.emit();
+    } else {
+      this.afterPaint.run(() => this.giveFocusBack(request.row));
+    }
+    this.closed.emit();
+  }
+
+  /** Gives the focus back to a row, unless it has gone elsewhere since the list closed. */
+  private giveFocusBack(row: HTMLElement): void {
+    const active = this.document.activeElement;
+    if (!EntryPickerComponent.shown && (!active || active === this.document.body)) {
+      row.focus({ preventScroll: true });
     }
   }
 }
