@@ -545,10 +545,17 @@ async function benchEntries(browser, baseURL, entries, rate = CPU_SLOWDOWN) {
   await page.goto('/');
   await startGame(page);
   const sheet = 'app-game swiper-slide.swiper-slide-active';
+  // A build from before the sheets had lists of their own opens Ionic's pickers from its rows.
+  await page.locator(`${sheet} :is(button.category, ion-select)`).first().waitFor();
+  const ownLists = (await page.locator(sheet).locator('button.category').count()) > 0;
   const result = await timeEntries(
     page,
-    (_entry, list) => page.locator(sheet).locator('button.category').nth(list),
-    LIST_KINDS.own,
+    (_entry, list) =>
+      page
+        .locator(sheet)
+        .locator(ownLists ? 'button.category' : 'ion-select')
+        .nth(list),
+    ownLists ? LIST_KINDS.own : LIST_KINDS.ionic,
     `${sheet} .total.primary:last-child`,
     // The sheet moves on to the next player one second after an entry.
     1_300,
