@@ -7,7 +7,6 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { signedDifference } from '../../models/bonus-way';
 import { Category } from '../../models/categories';
@@ -35,7 +34,7 @@ let sheetsMade = 0;
   selector: 'app-score-sheet',
   templateUrl: './score-sheet.component.html',
   styleUrl: './score-sheet.component.scss',
-  imports: [TranslatePipe, IonRippleEffect, ColorRoundComponent, EntryPickerComponent],
+  imports: [TranslatePipe, ColorRoundComponent, EntryPickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'layout()', '[class.current]': 'isCurrent()', '[class.locked]': 'locked()' },
 })
