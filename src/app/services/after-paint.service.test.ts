@@ -3,6 +3,7 @@ import { AFTER_PAINT_LATEST_MS, AfterPaintService } from './after-paint.service'
 describe('AfterPaintService', () => {
   let frames: FrameRequestCallback[];
   let runs: number;
+  let service: AfterPaintService;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -12,7 +13,8 @@ describe('AfterPaintService', () => {
       frames.push(callback);
       return frames.length;
     });
-    new AfterPaintService().run(() => runs++);
+    service = new AfterPaintService();
+    service.run(() => runs++);
   });
 
   afterEach(() => {
@@ -40,5 +42,21 @@ describe('AfterPaintService', () => {
     frames.forEach((frame) => frame(0));
     vi.advanceTimersByTime(0);
     expect(runs).toBe(1);
+  });
+
+  it('runs the tasks given before the frame together, in order, on one request of a frame', () => {
+    const order: string[] = [];
+    service.run(() => order.push('focus'));
+    expect(frames).toHaveLength(1);
+    frames.forEach((frame) => frame(0));
+    vi.advanceTimersByTime(0);
+    expect([runs, ...order]).toEqual([1, 'focus']);
+    // A task given after that frame waits for the next one.
+    service.run(() => order.push('write'));
+    expect(frames).toHaveLength(2);
+    expect(order).toEqual(['focus']);
+    frames[1](0);
+    vi.advanceTimersByTime(0);
+    expect(order).toEqual(['focus', 'write']);
   });
 });
