@@ -10,6 +10,8 @@ import {
   MOVE,
   categoryLabels,
   choose,
+  entryList,
+  entryRows,
   game,
   pick,
   headerName,
@@ -60,11 +62,10 @@ const KEPT_GAME = keptGameText(
 
 /** The colour of a picker's label and shown value, as `label|value`. */
 function pickerColor(page: Page, label: string): Promise<string> {
-  return picker(page, label).evaluate((select) => {
+  return picker(page, label).evaluate((row) => {
     const color = (element: Element | null | undefined) =>
       element ? getComputedStyle(element).color : '';
-    const label = select.querySelector('[slot="label"]');
-    return `${color(label)}|${color(select.shadowRoot?.querySelector('[part="text"]'))}`;
+    return `${color(row.querySelector('.label'))}|${color(row.querySelector('.value'))}`;
   });
 }
 
@@ -124,8 +125,18 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
       await picker(page, 'Threes').click();
       await page.getByRole('dialog', { name: texts.game.threes }).waitFor();
       await expectAccessible(page, "a picker's open list");
+      const list = page.getByRole('listbox', { name: texts.game.threes });
+      expect(await list.getByRole('option').first().textContent()).toContain(
+        texts.game.empty_choice,
+      );
+      expect(
+        await list.getByRole('option', { name: texts.game.empty_choice, exact: true }).count(),
+      ).toBe(1);
+      expect(await list.getByRole('option', { selected: true }).allInnerTexts()).toEqual([
+        texts.game.empty_choice,
+      ]);
       await page.keyboard.press('Escape');
-      await waitForNoOverlay(page, 'ion-popover');
+      await waitForNoOverlay(page, '[role="listbox"]');
 
       await game(page).getByRole('button', { name: texts.game.exit }).click();
       await page.getByRole('alertdialog', { name: texts.game.leave_game_dialog.title }).waitFor();
@@ -191,7 +202,7 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
         .toBe(1);
     }
     await choose(page, 'Fours', 8);
-    expect(await sheet.getByRole('button', { name: `${texts.game.fours}, 8` }).count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: `${texts.game.fours} 8` }).count()).toBe(1);
     for (const name of [texts.game.previous_player, texts.game.next_player, texts.game.exit]) {
       expect(await game(page).getByRole('button', { name, exact: true }).count()).toBe(1);
     }
@@ -235,7 +246,7 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
       });
       await startFromRoster(page);
       const ann = game(page).locator('.table app-score-sheet').first();
-      await pick(page, ann.locator('ion-select').first(), 3);
+      await pick(page, entryRows(ann).first(), 3);
       await expect.poll(() => headerName(page), MOVE).toBe('Bob');
       await expectAccessible(page, 'the table');
 
@@ -245,7 +256,7 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
       await game(page)
         .locator('.table app-score-sheet')
         .nth(1)
-        .locator('ion-select')
+        .locator('button.category')
         .nth(1)
         .click();
       await page.getByRole('dialog', { name }).waitFor();
@@ -324,14 +335,16 @@ describe('touch targets', () => {
     const { page } = await openApp({ store: { PLAYERS: ROSTER } });
     await startFromRoster(page);
     await expectTouchTargets(game(page).locator('ion-header ion-button'), 'the header buttons');
-    await expectTouchTargets(shownSheet(page).locator('ion-select'), 'the pickers');
-    expect(await shownSheet(page).locator('ion-select').count()).toBe(LABELS.length);
+    await expectTouchTargets(entryRows(shownSheet(page)), 'the pickers');
+    expect(await entryRows(shownSheet(page)).count()).toBe(LABELS.length);
 
-    await picker(page, 'Sixes').click();
-    await page.locator('ion-popover ion-radio').first().waitFor();
-    await expectTouchTargets(page.locator('ion-popover ion-item'), "the list's choices");
-    await page.keyboard.press('Escape');
-    await waitForNoOverlay(page, 'ion-popover');
+    for (const label of LABELS) {
+      await picker(page, label).click();
+      await entryList(page).waitFor();
+      await expectTouchTargets(entryList(page).getByRole('option'), `the list of ${label}`);
+      await page.keyboard.press('Escape');
+      await waitForNoOverlay(page, '[role="listbox"]');
+    }
 
     await game(page).getByRole('button', { name: 'Leave the game' }).click();
     await expectTouchTargets(question(page).locator('button'), "the leave question's buttons");

@@ -6,7 +6,10 @@ import {
   LABELS,
   MOVE,
   boxOf,
+  choiceOf,
   enterQuickly,
+  entryList,
+  entryRows,
   game,
   headerName,
   pick,
@@ -32,11 +35,11 @@ function withEntries(entries: Record<number, number>): Entry[] {
 }
 
 function options(page: Page): Locator {
-  return page.locator('ion-popover ion-radio');
+  return entryList(page).getByRole('option');
 }
 
 function popovers(page: Page): Promise<number> {
-  return page.locator('ion-popover').count();
+  return entryList(page).count();
 }
 
 function table(page: Page): Locator {
@@ -44,11 +47,9 @@ function table(page: Page): Locator {
 }
 
 function columnPicker(page: Page, name: string, label: string): Locator {
-  return table(page)
-    .locator('app-score-sheet')
-    .nth(PLAYERS.indexOf(name))
-    .locator('ion-select')
-    .nth(LABELS.indexOf(label));
+  return entryRows(table(page).locator('app-score-sheet').nth(PLAYERS.indexOf(name))).nth(
+    LABELS.indexOf(label),
+  );
 }
 
 function markedColumns(page: Page): Promise<string[]> {
@@ -80,7 +81,7 @@ describe('the turn', () => {
 
   describe('after a correction whose list stays open past the second', () => {
     it.each<[string, (page: Page) => Promise<void>, number]>([
-      ['a new choice', (page) => options(page).filter({ hasText: /^5$/ }).click(), 5],
+      ['a new choice', (page) => choiceOf(page, 5).click(), 5],
       ['no choice (Escape)', (page) => page.keyboard.press('Escape'), 3],
     ])('goes to the player after the sheet entered, once, after %s', async (_, close, aces) => {
       const page = await startGame();
@@ -141,7 +142,7 @@ describe('the turn', () => {
     it('is gone with its screen after a history back: no choice is made on the roster', async () => {
       const page = await startGame();
       const stored = await openBobsList(page);
-      const choice = await boxOf(options(page).filter({ hasText: /^4$/ }));
+      const choice = await boxOf(choiceOf(page, 4));
       await page.goBack();
       await page.locator('app-home').getByRole('button', { name: 'Resume game' }).waitFor();
       await expect.poll(() => popovers(page), MOVE).toBe(0);

@@ -8,6 +8,8 @@ import {
   Seat,
   answer,
   choose,
+  entryList,
+  entryRows,
   game,
   headerName,
   keptGameText,
@@ -38,14 +40,13 @@ async function totals(page: Page): Promise<number[]> {
   return (await shownSheet(page).locator('.total span:last-child').allInnerTexts()).map(Number);
 }
 
-/** What a picker shows, and how its label and value are drawn. */
+/** What a category's row shows, and how its label and value are drawn. */
 function pickerLook(
-  select: Locator,
+  row: Locator,
 ): Promise<{ label: string; value: string; color: string; weight: string; opacity: string }> {
-  return select.evaluate((element) => {
-    const part = (name: string) => element.shadowRoot?.querySelector(`[part="${name}"]`);
-    const label = element.querySelector('[slot="label"]');
-    const value = part('text');
+  return row.evaluate((element) => {
+    const label = element.querySelector('.label');
+    const value = element.querySelector('.value');
     const style = getComputedStyle(label ?? element);
     return {
       label: label?.textContent?.trim() ?? '',
@@ -64,7 +65,16 @@ async function watchMoves(page: Page): Promise<void> {
   await page.evaluate(() => {
     const log = { changes: [] as number[], moves: [] as number[] };
     Object.assign(window, { moveLog: log });
-    document.addEventListener('ionChange', () => log.changes.push(performance.now()));
+    // An entry is made by a tap on a choice of a list.
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('[role="option"]')) {
+          log.changes.push(performance.now());
+        }
+      },
+      { capture: true },
+    );
     document.addEventListener('swiperslidechange', () => log.moves.push(performance.now()));
   });
 }
@@ -114,17 +124,15 @@ async function settled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** How many pickers of the sheet shown draw the arrow that offers their list. */
+/** How many rows of the sheet shown draw the arrow that offers their list. */
 function arrowsShown(page: Page): Promise<number> {
-  return shownSheet(page)
-    .locator('ion-select')
-    .evaluateAll(
-      (selects) =>
-        selects.filter((select) => {
-          const arrow = select.shadowRoot?.querySelector('[part~="icon"]');
-          return arrow && getComputedStyle(arrow).display !== 'none';
-        }).length,
-    );
+  return entryRows(shownSheet(page)).evaluateAll(
+    (rows) =>
+      rows.filter((row) => {
+        const arrow = row.querySelector('.arrow');
+        return arrow && getComputedStyle(arrow).display !== 'none';
+      }).length,
+  );
 }
 
 describe('game', () => {
@@ -147,7 +155,7 @@ describe('game', () => {
     expect(await dotColor(page)).toBe('rgb(255, 0, 0)');
     expect(await game(page).locator('swiper-slide').count()).toBe(3);
 
-    const rows = shownSheet(page).locator('.sheet > *');
+    const rows = shownSheet(page).locator('.sheet > :not(app-entry-picker)');
     expect(await rows.count()).toBe(17);
     await settled(game(page).locator('ion-content'));
     const content = await boxOf(game(page).locator('ion-content'));
@@ -189,9 +197,9 @@ describe('game', () => {
     );
 
     await picker(page, 'Aces').click();
-    await page.locator('ion-popover ion-radio').first().waitFor();
-    expect(await page.locator('ion-popover ion-radio').allInnerTexts()).toEqual([
-      '',
+    await entryList(page).waitFor();
+    expect(await entryList(page).getByRole('option').allInnerTexts()).toEqual([
+      'Empty',
       '0',
       '1',
       '2',
@@ -200,7 +208,7 @@ describe('game', () => {
       '5',
     ]);
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+    await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
   });
 
   it.each([
@@ -340,11 +348,9 @@ describe('game', () => {
     await expect.poll(() => headerName(page)).toBe('Cid');
     expect(await game(page).locator('swiper-slide').count()).toBe(2);
     for (const sheet of await game(page).locator('swiper-slide').all()) {
-      const values = await sheet
-        .locator('ion-select')
-        .evaluateAll((selects) =>
-          selects.map((select) => (select as HTMLElement & { value?: unknown }).value ?? null),
-        );
+      const values = await entryRows(sheet)
+        .locator('.value')
+        .evaluateAll((values) => values.map((value) => value.textContent?.trim() || null));
       expect(values).toEqual(LABELS.map(() => null));
     }
     expect(await totals(page)).toEqual([0, 0, 0, 0]);
@@ -469,7 +475,7 @@ describe('game', () => {
       const box = await boxOf(quintor);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(700);
-      expect(await page.locator('ion-popover').count()).toBe(0);
+      expect(await entryList(page).count()).toBe(0);
 
       const y = (await boxOf(picker(page, 'Fours'))).y + 20;
       await page.mouse.move(60, y);

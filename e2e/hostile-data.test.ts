@@ -192,7 +192,7 @@ describe('a double tap', () => {
       what: 'on a picker opens one list',
       path: '/game',
       target: (page: Page) => picker(page, 'Sixes'),
-      overlay: 'ion-popover',
+      overlay: '[role="listbox"]',
     },
     {
       what: 'on the language picker opens one list',

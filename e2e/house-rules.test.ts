@@ -9,7 +9,9 @@ import {
   Entry,
   MOVE,
   answer,
+  enterInRows,
   enterQuickly,
+  entryRows,
   game,
   headerName,
   pick,
@@ -54,21 +56,11 @@ async function waitForMoveFrom(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Reports entries on a sheet as its pickers do, on a slide of the carousel or a column of the
+ * Makes entries on a sheet through its lists, on a slide of the carousel or a column of the
  * table alike (both sheets of two players are drawn).
  */
 async function enterInColumn(page: Page, sheet: number, entries: Entry[]): Promise<void> {
-  await game(page)
-    .locator('app-score-sheet')
-    .nth(sheet)
-    .locator('ion-select')
-    .evaluateAll((selects, entries) => {
-      entries.forEach((value, i) =>
-        selects[i].dispatchEvent(
-          new CustomEvent('ionChange', { bubbles: true, detail: { value } }),
-        ),
-      );
-    }, entries);
+  await enterInRows(entryRows(game(page).locator('app-score-sheet').nth(sheet)), entries);
 }
 
 describe('house rules', () => {
@@ -94,7 +86,7 @@ describe('house rules', () => {
     await waitForMoveFrom(page, 'Bob');
     await game(page).getByRole('button', { name: 'Next player' }).click();
     await expect.poll(() => headerName(page), MOVE).toBe('Bob');
-    await pick(page, shownSheet(page).locator('ion-select').last(), 50);
+    await pick(page, entryRows(shownSheet(page)).last(), 50);
 
     await answer(page, 'Game is over ?', 'Yes');
     await expect.poll(() => resultsDialog(page).innerText()).toContain('Ann won !');
@@ -128,7 +120,7 @@ describe('house rules', () => {
     const { page } = await openApp({ store: { PLAYERS: rosterText([ANN]) } });
     await startFromRoster(page);
     expect(await rulesInUse(page)).toBe('Classic rules');
-    expect(await shownSheet(page).locator('ion-select').count()).toBe(13);
+    expect(await entryRows(shownSheet(page)).count()).toBe(13);
     const kept = JSON.parse(String(await readStore(page, 'CURRENT_GAME')));
     expect([kept.rules, kept.sheets[0].values.length]).toEqual(['classic', 13]);
     await playAloneAndLeave(page, [5, 10, 15, 20, 25, 30, 30, 30, 40, 53, 30, 40, 450]);

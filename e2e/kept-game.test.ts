@@ -7,12 +7,14 @@ import {
   MOVE,
   Seat,
   answer,
+  choiceOf,
   choose,
   enterQuickly,
   game,
   headerName,
   keptGameText,
   keptSheets,
+  picker,
   question,
   resultsDialog,
   rosterText,
@@ -335,19 +337,13 @@ describe('the game in progress', () => {
     it('come one at a time when the last entry and the close button meet', async () => {
       const { page } = await startGame([ANN]);
       await enterQuickly(page, 0, ZEROS.slice(1), 1);
-      await game(page)
-        .locator('ion-select')
-        .first()
-        .evaluate((select) => {
-          select.dispatchEvent(
-            new CustomEvent('ionChange', { bubbles: true, detail: { value: 1 } }),
-          );
-          document
-            .querySelector<HTMLElement>(
-              'app-game ion-header ion-button[aria-label="Leave the game"]',
-            )
-            ?.click();
-        });
+      await picker(page, 'Aces').click();
+      await choiceOf(page, 1).evaluate((choice) => {
+        (choice as HTMLElement).click();
+        document
+          .querySelector<HTMLElement>('app-game ion-header ion-button[aria-label="Leave the game"]')
+          ?.click();
+      });
       await page.waitForTimeout(800);
       expect(await question(page).count()).toBe(1);
       await answer(page, 'Game is over ?', 'Yes');

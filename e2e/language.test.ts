@@ -5,6 +5,8 @@ import fr from '../src/assets/i18n/fr.json';
 import { PHONE, useApp } from './support/app';
 import {
   MOVE,
+  entryList,
+  entryRows,
   game,
   headerName,
   pick,
@@ -71,23 +73,23 @@ describe('a French app', () => {
     await look();
     await startFromRoster(page);
     await look();
-    await pick(page, shownSheet(page).locator('ion-select').first(), 3);
+    await pick(page, entryRows(shownSheet(page)).first(), 3);
     await expect.poll(() => headerName(page), MOVE).toBe('Bob');
-    await shownSheet(page).locator('ion-select').nth(1).click();
-    await page.locator('ion-popover ion-radio').first().waitFor();
+    await entryRows(shownSheet(page)).nth(1).click();
+    await entryList(page).waitFor();
     await look();
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    await expect.poll(() => entryList(page).count()).toBe(0);
 
     // Sideways: the table of every sheet.
     await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
     await game(page).locator('.table').waitFor();
     await look();
-    await game(page).locator('.table app-score-sheet').nth(1).locator('ion-select').nth(2).click();
-    await page.locator('ion-popover ion-radio').first().waitFor();
+    await entryRows(game(page).locator('.table app-score-sheet').nth(1)).nth(2).click();
+    await entryList(page).waitFor();
     await look();
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    await expect.poll(() => entryList(page).count()).toBe(0);
     await page.setViewportSize(PHONE);
 
     await page.goto('/ranking');

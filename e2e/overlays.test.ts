@@ -6,7 +6,11 @@ import fr from '../src/assets/i18n/fr.json';
 import {
   LABELS,
   MOVE,
+  ENTRY_LIST_LAYER,
   boxOf,
+  choiceOf,
+  entryList,
+  entryRows,
   game,
   keptGameText,
   question,
@@ -59,7 +63,7 @@ function rosterNames(page: Page): Promise<string[]> {
 }
 
 function overlays(page: Page): Locator {
-  return page.locator('ion-alert, ion-modal, ion-popover');
+  return page.locator(`ion-alert, ion-modal, ion-popover, ${ENTRY_LIST_LAYER}`);
 }
 
 /** Taps the middle of an element twice, `gap` milliseconds apart, as a hurried finger does. */
@@ -278,12 +282,12 @@ describe('overlays', () => {
 
     it.each([
       // Two rows of the sheet shown.
-      ['the carousel', PHONE, (page: Page) => shownSheet(page).locator('ion-select'), [0, 1]],
+      ['the carousel', PHONE, (page: Page) => entryRows(shownSheet(page)), [0, 1]],
       // The same row in two players' columns.
       [
         'the table',
         SIDEWAYS,
-        (page: Page) => game(page).locator('app-score-sheet ion-select'),
+        (page: Page) => entryRows(game(page).locator('app-score-sheet')),
         [0, LABELS.length],
       ],
     ])(
@@ -297,21 +301,21 @@ describe('overlays', () => {
         for (const box of boxes) {
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         }
-        await page.locator('ion-popover').first().waitFor();
+        await entryList(page).first().waitFor();
         await page.waitForTimeout(600);
-        expect(await page.locator('ion-popover').count()).toBe(1);
+        expect(await entryList(page).count()).toBe(1);
         // The list is usable, and the next picker opens once it has gone.
-        await page.locator('ion-popover ion-radio').filter({ hasText: /^3$/ }).click();
-        await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+        await choiceOf(page, 3).click();
+        await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
         await selects(page).nth(second).click();
-        await page.locator('ion-popover').waitFor();
+        await entryList(page).waitFor();
       },
     );
 
     it('lose their open list with a history back, and its choice with it', async () => {
       const { page } = await openGame(PHONE);
-      await shownSheet(page).locator('ion-select').first().click();
-      await page.locator('ion-popover ion-radio').first().waitFor();
+      await entryRows(shownSheet(page)).first().click();
+      await choiceOf(page, null).waitFor();
       await page.goBack();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/');
       await overlaysGone(page);

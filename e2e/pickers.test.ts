@@ -1,83 +1,230 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/app';
-import { MOVE, pick, picker, rosterText, shownSheet } from './support/game';
+import en from '../src/assets/i18n/en.json';
+import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../src/app/models/categories';
+import { AppOptions, PHONE, pressBack, useApp } from './support/app';
+import {
+  LABELS,
+  MOVE,
+  boxOf,
+  choiceOf,
+  entryList,
+  entryRows,
+  game,
+  pick,
+  picker,
+  rosterText,
+  shownSheet,
+  textOf,
+} from './support/game';
 
 const ROSTER = rosterText([{ name: 'Ann', color: '#ff0000' }]);
+const PAIR = rosterText([
+  { name: 'Ann', color: '#ff0000' },
+  { name: 'Bob', color: '#00aa00' },
+]);
+const SIDEWAYS = { width: PHONE.height, height: PHONE.width };
 
 /** The numbers of the sheet's four total rows, as shown. */
 function totals(page: Page) {
   return shownSheet(page).locator('.total span:last-child').allInnerTexts();
 }
 
-describe("a sheet's pickers", () => {
+/** The text of the row that has the focus, if a row has it. */
+function focusedRow(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.activeElement?.closest('button.category')?.textContent);
+}
+
+/** Closes the open list by Escape and waits until it has gone. */
+async function escape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
+}
+
+describe("a sheet's lists", () => {
   const openApp = useApp();
 
-  async function openGame() {
-    const app = await openApp({ store: { PLAYERS: ROSTER } });
+  async function openGame(options: AppOptions = {}) {
+    const app = await openApp({ store: { PLAYERS: ROSTER }, ...options });
     await app.page.getByRole('button', { name: 'Start Game' }).click();
-    await shownSheet(app.page).locator('ion-select').first().waitFor();
+    await entryRows(game(app.page)).first().waitFor();
     return app;
   }
 
-  it('take no second entry from a tap on the list while it closes', async () => {
+  it('take one entry from a double tap on a choice, and open nothing under it', async () => {
     const { page } = await openGame();
     await picker(page, 'Fives').click();
-    const options = page.locator('ion-popover ion-radio');
-    await options.first().waitFor();
-    const box = await options.filter({ hasText: /^10$/ }).boundingBox();
-    await options.filter({ hasText: /^25$/ }).click();
-    if (box) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    }
-    await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+    await choiceOf(page, 25).dblclick();
+    await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
+    await page.waitForTimeout(500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
-    expect(await page.locator('ion-popover').count()).toBe(0);
+    expect(await entryList(page).count()).toBe(0);
   });
 
   /** The ways of closing a list, and the totals each leaves when 25 was shown for the fives. */
   const CLOSINGS: [string, (page: Page) => Promise<void>, string[]][] = [
-    ['a tap on a choice', (page) => choice(page, '10').click(), ['10', '0', '0', '10']],
-    ['Enter on a choice', (page) => pressOn(page, '10', 'Enter'), ['10', '0', '0', '10']],
-    ['Space on a choice', (page) => pressOn(page, '10', ' '), ['10', '0', '0', '10']],
+    ['a tap on a choice', (page) => choiceOf(page, 10).click(), ['10', '0', '0', '10']],
+    ['Enter on a choice', (page) => pressOn(page, 10, 'Enter'), ['10', '0', '0', '10']],
+    ['Space on a choice', (page) => pressOn(page, 10, ' '), ['10', '0', '0', '10']],
     ['Escape', (page) => page.keyboard.press('Escape'), ['25', '0', '0', '25']],
+    ['the back action', (page) => pressBack(page), ['25', '0', '0', '25']],
     [
-      'a tap outside the list',
+      'a tap beside the list',
       (page) => page.mouse.click(20, (page.viewportSize()?.height ?? 0) - 20),
       ['25', '0', '0', '25'],
     ],
   ];
 
-  function choice(page: Page, text: string) {
-    return page.locator('ion-popover ion-radio').filter({ hasText: new RegExp(`^${text}$`) });
-  }
-
-  async function pressOn(page: Page, text: string, key: string) {
-    await choice(page, text).focus();
+  async function pressOn(page: Page, entry: number, key: string) {
+    await choiceOf(page, entry).focus();
     await page.keyboard.press(key);
   }
 
   it.each(CLOSINGS)(
-    'close on %s and give the focus back to the picker',
+    'close on %s and give the focus back to the row',
     async (_, close, expected) => {
       const { page } = await openGame();
       await pick(page, picker(page, 'Fives'), 25);
-      // Closed once it has come up, as a person sees it come up before closing it.
-      const presented = page.evaluate(
-        () =>
-          new Promise((resolve) =>
-            document.addEventListener('ionPopoverDidPresent', resolve, { once: true }),
-          ),
-      );
       await picker(page, 'Fives').click();
-      await presented;
       await page.getByRole('dialog', { name: 'Fives' }).waitFor();
+      // Closed once it has come up, as a person sees it come up before closing it.
+      await page.waitForTimeout(400);
       await close(page);
-      await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+      await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
       expect(await totals(page)).toEqual(expected);
-      await expect
-        .poll(() => page.evaluate(() => document.activeElement?.closest('ion-select')?.textContent))
-        .toContain('Fives');
+      await expect.poll(() => focusedRow(page)).toContain('Fives');
+      // The screen under the list heard nothing: no leave question, the game still shown.
+      expect(await page.locator('ion-alert').count()).toBe(0);
     },
   );
+
+  const RULE_SETS = [
+    ['Classic', CATEGORIES],
+    ['Scandinavian', SCANDINAVIAN_CATEGORIES],
+  ] as const;
+
+  it.each(
+    RULE_SETS.flatMap(([rules, categories]) =>
+      (['light', 'dark'] as const).map((colorScheme) => [rules, colorScheme, categories] as const),
+    ),
+  )(
+    'show every entry of every list at once, on the screen without a scroll (%s, %s)',
+    async (rules, colorScheme, categories) => {
+      const app = await openApp({ store: { PLAYERS: ROSTER }, colorScheme });
+      const { page } = app;
+      const rulesButton = page
+        .locator('app-home')
+        .getByRole('group', { name: 'Rules' })
+        .getByRole('button', { name: rules });
+      await rulesButton.click();
+      await expect.poll(() => rulesButton.getAttribute('aria-pressed')).toBe('true');
+      await page.getByRole('button', { name: 'Start Game' }).click();
+      await entryRows(game(page)).first().waitFor();
+      for (const [index, category] of categories.entries()) {
+        const label = textOf(en, category.label);
+        await entryRows(shownSheet(page)).nth(index).click();
+        const list = page.getByRole('listbox', { name: label });
+        await list.waitFor();
+        const options = list.getByRole('option');
+        expect(await options.count()).toBe(category.values.length);
+        const dialog = page.getByRole('dialog', { name: label });
+        expect(
+          await dialog.evaluate((panel) => panel.scrollHeight <= panel.clientHeight),
+          label,
+        ).toBe(true);
+        for (const box of await Promise.all((await options.all()).map(boxOf))) {
+          expect(box.y).toBeGreaterThanOrEqual(0);
+          expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height);
+          expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+        }
+        await escape(page);
+      }
+    },
+  );
+
+  it('mark the present value, take the empty choice and leave the row blank', async () => {
+    const { page } = await openGame();
+    await picker(page, 'Aces').click();
+    expect(await entryList(page).getByRole('option', { selected: true }).innerText()).toBe('Empty');
+    await choiceOf(page, 3).click();
+    await expect.poll(() => totals(page)).toEqual(['3', '0', '0', '3']);
+    await picker(page, 'Aces').click();
+    expect(await entryList(page).getByRole('option', { selected: true }).innerText()).toBe('3');
+    await page.getByRole('option', { name: 'Empty', exact: true }).click();
+    await expect.poll(() => totals(page)).toEqual(['0', '0', '0', '0']);
+    expect(await picker(page, 'Aces').locator('.value').innerText()).toBe('');
+  });
+
+  it('are used by the keyboard alone: opened from the row, moved by arrows, chosen by Enter', async () => {
+    const { page } = await openGame();
+    await picker(page, 'Aces').focus();
+    await page.keyboard.press('Enter');
+    await entryList(page).waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    await expect.poll(focused).toBe('Empty');
+    // The empty choice takes two cells of the first row: [Empty] 0 1 / 2 3 4 5.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe('1');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('5');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('4');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => totals(page)).toEqual(['4', '0', '0', '4']);
+    await expect.poll(() => focusedRow(page)).toContain('Aces');
+    await page.keyboard.press('Space');
+    await expect.poll(focused).toBe('4');
+    await page.keyboard.press('End');
+    expect(await focused()).toBe('5');
+    await page.keyboard.press('Home');
+    expect(await focused()).toBe('Empty');
+    await escape(page);
+  });
+
+  it('open nothing once the game is over', async () => {
+    const { page } = await openGame();
+    for (const label of LABELS) {
+      await pick(page, picker(page, label), 0);
+    }
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Stay' }).click();
+    await expect.poll(() => page.locator('ion-modal').count(), MOVE).toBe(0);
+    await picker(page, 'Aces').click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await entryList(page).count()).toBe(0);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'open from a cell of the table, named after its player and category (%s)',
+    async (colorScheme) => {
+      const { page } = await openGame({
+        colorScheme,
+        viewport: SIDEWAYS,
+        store: { PLAYERS: PAIR },
+      });
+      const bob = entryRows(game(page).locator('.table app-score-sheet').nth(1));
+      await bob.nth(LABELS.indexOf('Full house')).click();
+      const list = page.getByRole('listbox', { name: 'Bob: Full house' });
+      await list.waitFor();
+      for (const box of await Promise.all((await list.getByRole('option').all()).map(boxOf))) {
+        expect(box.y + box.height).toBeLessThanOrEqual(SIDEWAYS.height);
+      }
+      await list.getByRole('option', { name: '53', exact: true }).click();
+      await expect.poll(() => bob.nth(LABELS.indexOf('Full house')).innerText()).toBe('53');
+    },
+  );
+
+  it('at twice the text size, scroll within the screen and still take any entry', async () => {
+    const { page } = await openGame({ rootFontSize: '200%' });
+    await picker(page, 'Full house').click();
+    const dialog = page.getByRole('dialog', { name: 'Full house' });
+    await dialog.waitFor();
+    const box = await boxOf(dialog);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height);
+    await choiceOf(page, 53).click();
+    await expect.poll(() => totals(page)).toEqual(['0', '0', '53', '53']);
+  });
 });

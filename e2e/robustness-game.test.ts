@@ -8,6 +8,7 @@ import {
   Seat,
   answer,
   choose,
+  entryRows,
   enterQuickly,
   game,
   headerName,
@@ -43,11 +44,16 @@ interface GameLog {
 function recordGame(): void {
   const log: GameLog = { changes: [], moves: [] };
   Object.assign(window, { gameLog: log });
-  document.addEventListener('ionChange', (event) => {
-    if ((event.target as Element).closest('app-game')) {
-      log.changes.push(performance.now());
-    }
-  });
+  // An entry is made by a tap on a choice of a sheet's list.
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[role="option"]')) {
+        log.changes.push(performance.now());
+      }
+    },
+    true,
+  );
   document.addEventListener('swiperslidechange', () => log.moves.push(performance.now()));
   document.addEventListener(
     'ionViewWillLeave',
@@ -299,22 +305,29 @@ function timeUntilShown(
   return page.evaluate(
     async ({ action, name, total }) => {
       const shown = () => document.querySelector('app-game swiper-slide.swiper-slide-active');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // An entry is timed from the tap on its choice, once its list is open.
+      let choice: HTMLElement | null = null;
+      if (action === 'entry') {
+        shown()?.querySelector<HTMLElement>('button.category')?.click();
+        while (!(choice = document.querySelector('[role="option"]:nth-child(3)'))) {
+          await frame();
+        }
+      }
       const start = performance.now();
       if (action === 'start') {
         document.querySelector<HTMLElement>('app-home ion-footer ion-button')?.click();
       } else if (action === 'previous') {
         document.querySelector<HTMLElement>('app-game ion-header ion-button')?.click();
       } else {
-        shown()
-          ?.querySelector('ion-select')
-          ?.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: 1 } }));
+        choice?.click();
       }
       const isDrawn = () =>
         document.querySelector('app-game ion-header .name')?.textContent === name &&
-        shown()?.querySelectorAll('ion-select.hydrated').length === 13 &&
+        shown()?.querySelectorAll('button.category').length === 13 &&
         shown()?.querySelector('.total:last-child span:last-child')?.textContent === `${total}`;
       while (!isDrawn()) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await frame();
       }
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       return performance.now() - start;
@@ -371,7 +384,7 @@ describe('a roster of sixty players', () => {
     await previous.click();
     await expect.poll(() => headerName(page)).toBe('Player 60');
 
-    expect(await shownSheet(page).locator('ion-select').count()).toBe(13);
+    expect(await entryRows(shownSheet(page)).count()).toBe(13);
 
     await choose(page, 'Sixes', 30);
     expect(await totals(page)).toEqual([30, 0, 0, 30]);
@@ -387,7 +400,7 @@ describe('a roster of sixty players', () => {
       await next.click();
     }
     await expect.poll(() => headerName(page)).toBe('Player 6');
-    await expect.poll(() => shownSheet(page).locator('ion-select').count()).toBe(13);
+    await expect.poll(() => entryRows(shownSheet(page)).count()).toBe(13);
     expect(await totals(page)).toEqual([0, 0, 0, 0]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pressBack, readStore, useApp, waitForScreen } from './support/app';
-import { rosterText, shownSheet, startFromRoster } from './support/game';
+import { entryRows, rosterText, shownSheet, startFromRoster } from './support/game';
 
 describe('settings screen', () => {
   const openApp = useApp();
@@ -40,7 +40,7 @@ describe('settings screen', () => {
       /^lancer la partie$/i,
     );
     await startFromRoster(page);
-    const labels = await shownSheet(page).locator('ion-select [slot="label"]').allInnerTexts();
+    const labels = await entryRows(shownSheet(page)).locator('.label').allInnerTexts();
     expect(labels[0]).toBe('Total de 1');
     expect(labels[7]).toBe('Brelan');
     expect(await shownSheet(page).locator('.total span:first-child').allInnerTexts()).toEqual([

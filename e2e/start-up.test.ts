@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readStore, useApp, waitForOfflineCopy } from './support/app';
+import { game, rosterText, startFromRoster } from './support/game';
 
 /**
  * Runs in the page from its first script on: in the first frame that shows `text`, records
@@ -39,6 +40,42 @@ function recordFirstFrameShowing({ text, names }: { text: string; names: string[
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * Runs in the page from its first script on: records, at every painted frame until one shows
+ * `screen`, whether it shows `splash` and whether it shows `screen`.
+ */
+function recordFramesUntil({ splash, screen }: { splash: string; screen: string }): void {
+  const visible = (wanted: string) => {
+    if (!document.body) {
+      return false;
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (
+        node.textContent?.includes(wanted) &&
+        node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const frames: { splash: boolean; screen: boolean }[] = [];
+  Reflect.set(window, 'paintedFrames', frames);
+  const checkFrame = () => {
+    // A frame with nothing in it yet is not painted: the page's first bytes are still to come.
+    if (document.body) {
+      frames.push({ splash: visible(splash), screen: visible(screen) });
+    }
+    if (frames.at(-1)?.screen) {
+      Reflect.set(window, 'screenShown', true);
+    } else {
+      requestAnimationFrame(checkFrame);
+    }
+  };
+  requestAnimationFrame(checkFrame);
+}
+
 describe('start-up', () => {
   const openApp = useApp();
 
@@ -76,6 +113,43 @@ describe('start-up', () => {
     await app.reopen();
     const shown = await app.page.waitForFunction(() => Reflect.get(window, 'shownWithText'));
     expect(await shown.jsonValue()).toEqual(names);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'shows its splash from the first painted frame until the roster is drawn, in the %s',
+    async (colorScheme) => {
+      const { page } = await openApp({
+        colorScheme,
+        store: { LANGUAGE: '"en"' },
+        prepare: async (context) => {
+          await context.addInitScript(recordFramesUntil, {
+            splash: 'Dice Score',
+            screen: 'Add player',
+          });
+        },
+      });
+      await page.waitForFunction(() => Reflect.get(window, 'screenShown'));
+      const frames: { splash: boolean; screen: boolean }[] = await page.evaluate(() =>
+        Reflect.get(window, 'paintedFrames'),
+      );
+      expect(frames[0]).toEqual({ splash: true, screen: false });
+      // No frame between them shows neither, and the roster's frame no longer shows the splash.
+      expect(frames.filter((frame) => !frame.splash && !frame.screen)).toEqual([]);
+      expect(frames.at(-1)).toEqual({ splash: false, screen: true });
+      expect(await page.getByText('Dice Score').isVisible()).toBe(false);
+    },
+  );
+
+  it("leaves the carousel's code to the game screen", async () => {
+    const { page } = await openApp({
+      store: { PLAYERS: rosterText([{ name: 'Ann', color: '#ff0000' }]) },
+    });
+    const carousel = () =>
+      page.evaluate(() => customElements.get('swiper-container') !== undefined);
+    expect(await carousel()).toBe(false);
+    await startFromRoster(page);
+    expect(await carousel()).toBe(true);
+    await game(page).locator('swiper-slide').first().waitFor();
   });
 
   it.each(['/ranking', '/setting'])('opens %s from its address', async (path) => {

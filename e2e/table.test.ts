@@ -7,9 +7,12 @@ import {
   MOVE,
   answer,
   boxOf,
+  enterInRows,
+  entryRows,
   game,
   headerName,
   pick,
+  picker,
   resultsDialog,
   rosterText,
   shownSheet,
@@ -39,7 +42,7 @@ function column(page: Page, name: string): Locator {
 }
 
 function columnPicker(page: Page, name: string, label: string): Locator {
-  return column(page, name).locator('ion-select').nth(LABELS.indexOf(label));
+  return entryRows(column(page, name)).nth(LABELS.indexOf(label));
 }
 
 /** The players whose column is marked as theirs to play. */
@@ -57,20 +60,9 @@ function grandTotals(page: Page): Promise<string[]> {
     );
 }
 
-/** Reports the entries of a column as its pickers do, for the rows from `first` on. */
+/** Makes the entries of a column through its lists, for the rows from `first` on. */
 async function enterInColumn(page: Page, name: string, first: number, last: number) {
-  await column(page, name)
-    .locator('ion-select')
-    .evaluateAll(
-      (selects, { entries, first, last }) => {
-        for (let i = first; i < last; i++) {
-          selects[i].dispatchEvent(
-            new CustomEvent('ionChange', { bubbles: true, detail: { value: entries[i] } }),
-          );
-        }
-      },
-      { entries: ENTRIES[name], first, last },
-    );
+  await enterInRows(entryRows(column(page, name)), ENTRIES[name].slice(first, last), first);
 }
 
 describe('the table of every sheet', () => {
@@ -209,14 +201,11 @@ describe('the table with more columns than fit', () => {
 
     // An entry in each column in turn moves the turn past the edge, then back to the first.
     for (const i of CROWD.keys()) {
-      await table(page)
-        .locator('app-score-sheet.current ion-select')
-        .nth(LABELS.indexOf('Aces'))
-        .evaluate((select) =>
-          select.dispatchEvent(
-            new CustomEvent('ionChange', { bubbles: true, detail: { value: 3 } }),
-          ),
-        );
+      await enterInRows(
+        entryRows(table(page).locator('app-score-sheet.current')),
+        [3],
+        LABELS.indexOf('Aces'),
+      );
       await expectInView(page, CROWD[(i + 1) % CROWD.length]);
     }
 
@@ -373,7 +362,7 @@ describe('the strip of running totals', () => {
     // Each player's name, cut short, beside the dot: colours alike do not make players alike.
     expect(await strip.locator('.strip-name').allInnerTexts()).toEqual(['Ann', 'Bob', 'Chl']);
 
-    await pick(page, shownSheet(page).locator('ion-select').nth(LABELS.indexOf('Sixes')), 24);
+    await pick(page, picker(page, 'Sixes'), 24);
     await expect.poll(() => headerName(page), MOVE).toBe('Bob');
     expect(await totals()).toEqual(['24', '0', '0']);
     expect(await marked()).toEqual([false, true, false]);

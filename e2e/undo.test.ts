@@ -6,8 +6,11 @@ import {
   LABELS,
   MOVE,
   answer,
+  choiceOf,
   choose,
+  enterInRows,
   enterQuickly,
+  entryRows,
   game,
   headerName,
   question,
@@ -114,15 +117,8 @@ describe('undo', () => {
           .evaluate((undo, at) => undo.closest(at) !== null, place),
       ).toBe(true);
 
-      // The first picker of the game, in the carousel or the table.
-      await game(page)
-        .locator('ion-select')
-        .first()
-        .evaluate((select) =>
-          select.dispatchEvent(
-            new CustomEvent('ionChange', { bubbles: true, detail: { value: 2 } }),
-          ),
-        );
+      // The first row of the game, in the carousel or the table.
+      await enterInRows(entryRows(game(page)), [2]);
       await expect.poll(() => button.isEnabled()).toBe(true);
       expect((await keptGame(page))?.log).toHaveLength(1);
     });
@@ -155,17 +151,11 @@ describe('undo', () => {
 
     it('withdraws the game-over question when both come in the same moment', async () => {
       const page = await playToLastEntry();
-      await game(page)
-        .locator('swiper-slide')
-        .nth(1)
-        .locator('ion-select')
-        .nth(QUINTOR)
-        .evaluate((select) => {
-          select.dispatchEvent(
-            new CustomEvent('ionChange', { bubbles: true, detail: { value: 50 } }),
-          );
-          document.querySelector<HTMLElement>('app-game ion-button.undo')?.click();
-        });
+      await entryRows(game(page).locator('swiper-slide').nth(1)).nth(QUINTOR).click();
+      await choiceOf(page, 50).evaluate((choice) => {
+        (choice as HTMLElement).click();
+        document.querySelector<HTMLElement>('app-game ion-button.undo')?.click();
+      });
       await page.waitForTimeout(1000);
       expect(await question(page).count()).toBe(0);
       expect(await game(page).getByRole('button', { name: 'Show the results' }).count()).toBe(0);

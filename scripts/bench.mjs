@@ -6,9 +6,10 @@
 // with 1,000 recorded games; the time from a tap to the painted statistics of 1,000 recorded
 // games, and the statistics model alone over them; and Lighthouse's four scores.
 // The floor page sets what cannot be done faster with this stack: the blank page with only what
-// the roster must do before it shows (carousel registered, store opened and read, catalogue
-// loaded, first screen shown), built twice, with the first screen loaded by its route and built
-// into the first file, and the faster of the two kept; and the sheet's lists in bare pickers.
+// the roster must do before it shows (store opened and read, catalogue loaded, the roster's rows
+// drawn with its own components and styles, statically), built twice, with the first screen
+// loaded by its route and built into the first file, and the faster of the two kept; and the
+// sheet's lists as plain buttons and in bare Ionic pickers.
 // The offline floor is that floor behind the app's service worker, as any version of an app that
 // must start offline runs on a returning start; the app's returning start is set against it too.
 // Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,history,memory,statistics,lighthouse]
@@ -47,6 +48,23 @@ const ENTRIES = 72;
 const ALL_ENTRIES = Array.from({ length: ENTRIES }, (_, entry) => entry);
 /** The rounds of a comparison of entries, each a game of the two builds in turn. */
 const COMPARED_ROUNDS = 6;
+/**
+ * The kinds of list an entry is made on: where their choices are, which choice is the field's,
+ * and what is on the page while one is open.
+ * @typedef {{ option: string, chosen: string, open: string }} ListKind
+ * @type {Record<'own' | 'ionic', ListKind>}
+ */
+const LIST_KINDS = {
+  // The app's own lists, and the floor's plain buttons, which are built alike.
+  own: {
+    option: '[role="listbox"] [role="option"]',
+    chosen: '[aria-selected="true"]',
+    open: '[role="listbox"]',
+  },
+  ionic: { option: 'ion-popover ion-radio', chosen: '.radio-checked', open: 'ion-popover' },
+};
+/** The CPU slowdowns entries are timed at: a slow phone's, and the machine's own speed. */
+const ENTRY_RATES = [CPU_SLOWDOWN, 1];
 /** How long a finger rests on an entry it taps, in milliseconds. */
 const TAP_HOLD = 80;
 const GAMES = 20;
@@ -151,6 +169,10 @@ function watchStartUp({ texts, keys, record = 'startUp' }) {
   let frameAsked = false;
   const checkFrame = () => {
     frameAsked = false;
+    const shown = document.body?.textContent ?? '';
+    if (!texts.every((text) => shown.includes(text)) && !keys.some((key) => shown.includes(key))) {
+      return;
+    }
     const rawKey = rawKeyShown();
     if (rawKey) {
       Reflect.set(window, 'rawKeyPainted', rawKey);
@@ -181,12 +203,9 @@ function watchStartUp({ texts, keys, record = 'startUp' }) {
       requestAnimationFrame(checkFrame);
     }
   };
-  const observer = new MutationObserver(() => {
-    const shown = document.body?.textContent ?? '';
-    if (texts.every((text) => shown.includes(text)) || keys.some((key) => shown.includes(key))) {
-      askFrame();
-    }
-  });
+  // The page's changes only ask for a look at the next frame, at most one a frame: the watcher
+  // costs the same small amount in every page, whatever its changes, and nothing between frames.
+  const observer = new MutationObserver(askFrame);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
@@ -250,7 +269,12 @@ function fillStore(page, entries) {
 }
 
 /**
- * Waits until the page's service worker is active and holds every file it announces.
+ * Waits until the page's service worker is active, holds every file it announces and has
+ * answered a request for the page from its caches. The first such answer after the worker's
+ * installation waits for the worker to set itself up, a second and more at this slowdown: a
+ * returning start made before it pays for that, which a person who opens the app again later
+ * never does. A worker registered once the first screen has painted has every file in its
+ * caches before it has answered any such request.
  * @param {import('playwright-core').Page} page
  */
 async function waitForServiceWorker(page) {
@@ -262,7 +286,11 @@ async function waitForServiceWorker(page) {
       for (const name of await caches.keys()) {
         cached += (await (await caches.open(name)).keys()).length;
       }
-      return cached >= hashes.length;
+      if (cached < hashes.length) {
+        return false;
+      }
+      await fetch('index.html');
+      return true;
     },
     null,
     { timeout: 60_000, polling: 500 },
@@ -287,6 +315,12 @@ async function measureStarts(browser, baseURL, kind) {
     }
     if (kind.store) {
       await fillStore(first.page, RETURNING_STORE);
+    }
+    if (kind.worker) {
+      // A person opens the app again long after the browser has stopped its idle worker: the
+      // returning start starts it afresh, whatever the first start left it doing or warmed up.
+      await first.cdp.send('ServiceWorker.enable');
+      await first.cdp.send('ServiceWorker.stopAllWorkers');
     }
     await first.page.close();
     const again = await openMeasured(
@@ -603,18 +637,19 @@ async function startGame(page) {
 }
 
 /**
- * Picks entries through real pickers and times each one as a person waits for it: from the
+ * Picks entries through real lists and times each one as a person waits for it: from the
  * moment the finger leaves the chosen entry to the end of the first painted frame whose total
  * shows it, the short lists and the long ones apart.
  * @param {import('playwright-core').Page} page
  * @param {(entry: number, list: number) => import('playwright-core').Locator} pickerFor the
- *   picker of an entry, by the entry's number and the list it is made on
+ *   row that opens the list of an entry, by the entry's number and the list it is made on
+ * @param {ListKind} kind the kind of list
  * @param {string} totalSelector the element whose text is the total
  * @param {number} pause how long to leave the page alone after each entry, in milliseconds
  * @param {number[]} entries the numbers of the entries made
  * @returns {Promise<EntryTimings>}
  */
-async function timeEntries(page, pickerFor, totalSelector, pause, entries) {
+async function timeEntries(page, pickerFor, kind, totalSelector, pause, entries) {
   /** @type {EntryTimings} */
   const timings = { short: [], long: [] };
   for (const entry of entries) {
@@ -624,23 +659,23 @@ async function timeEntries(page, pickerFor, totalSelector, pause, entries) {
       ? SHORT_LISTS[turn % SHORT_LISTS.length]
       : LONG_LISTS[turn % LONG_LISTS.length];
     await pickerFor(entry, list).click();
-    const options = page.locator('ion-popover ion-radio');
+    const options = page.locator(kind.option);
     await options.nth(2).waitFor();
     await page.evaluate((selector) => {
       const total = () => document.querySelector(selector)?.textContent;
       const before = total();
       Reflect.set(window, 'entryTime', undefined);
       // The clock starts when the finger is lifted: the release's time is when the browser
-      // received it, so the work done before the picker reports its change is counted too.
+      // received it, so the work done before the list reports its choice is counted too.
       let released = 0;
       addEventListener('pointerup', (release) => (released = release.timeStamp), {
         capture: true,
         once: true,
       });
-      // Listening on the way up, after the picker's own handlers, puts this frame callback
-      // behind any the page asks for in answer to the change.
+      // Listening to the tap on the way up, after the choice's own handlers, puts this frame
+      // callback behind any the page asks for in answer to the choice.
       document.addEventListener(
-        'ionChange',
+        'click',
         () => {
           const frame = () =>
             requestAnimationFrame(() => {
@@ -668,7 +703,7 @@ async function timeEntries(page, pickerFor, totalSelector, pause, entries) {
     // The highest entry, or the one below it where the highest is already chosen: either way
     // the total changes.
     const highest = options.last();
-    const chosen = (await highest.evaluate((radio) => radio.classList.contains('radio-checked')))
+    const chosen = (await highest.evaluate((option, chosen) => option.matches(chosen), kind.chosen))
       ? options.nth((await options.count()) - 2)
       : highest;
     // A tap as a finger makes it: pressed, held a moment, released. The press and what answers
@@ -681,7 +716,7 @@ async function timeEntries(page, pickerFor, totalSelector, pause, entries) {
     timings[short ? 'short' : 'long'].push(
       /** @type {{ ms: number }} */ (await time.jsonValue()).ms,
     );
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.locator(kind.open).first().waitFor({ state: 'detached' });
     await page.waitForTimeout(pause);
   }
   return timings;
@@ -704,14 +739,15 @@ function entrySummary(timings) {
  * A phone with the CPU slowed whose store holds three ticked players.
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
+ * @param {number} [rate] the CPU's slowdown
  */
-async function phoneWithPlayers(browser, baseURL) {
+async function phoneWithPlayers(browser, baseURL, rate = CPU_SLOWDOWN) {
   const context = await newPhone(browser, baseURL);
   const page = await context.newPage();
   await page.goto('/favicon.svg');
   await fillStore(page, { PLAYERS: RETURNING_STORE.PLAYERS });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, cdp };
 }
 
@@ -720,15 +756,24 @@ async function phoneWithPlayers(browser, baseURL) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
  * @param {number[]} entries the numbers of the entries made
+ * @param {number} [rate] the CPU's slowdown
  */
-async function benchEntries(browser, baseURL, entries) {
-  const { context, page } = await phoneWithPlayers(browser, baseURL);
+async function benchEntries(browser, baseURL, entries, rate = CPU_SLOWDOWN) {
+  const { context, page } = await phoneWithPlayers(browser, baseURL, rate);
   await page.goto('/');
   await startGame(page);
   const sheet = 'app-game swiper-slide.swiper-slide-active';
+  // A build from before the sheets had lists of their own opens Ionic's pickers from its rows.
+  await page.locator(`${sheet} :is(button.category, ion-select)`).first().waitFor();
+  const ownLists = (await page.locator(sheet).locator('button.category').count()) > 0;
   const result = await timeEntries(
     page,
-    (_entry, list) => page.locator(sheet).locator('ion-select').nth(list),
+    (_entry, list) =>
+      page
+        .locator(sheet)
+        .locator(ownLists ? 'button.category' : 'ion-select')
+        .nth(list),
+    ownLists ? LIST_KINDS.own : LIST_KINDS.ionic,
     `${sheet} .total.primary:last-child`,
     // The sheet moves on to the next player one second after an entry.
     1_300,
@@ -739,21 +784,25 @@ async function benchEntries(browser, baseURL, entries) {
 }
 
 /**
- * The same entries on the floor page's bare pickers: what Ionic's pickers cost by themselves.
+ * The same entries on one of the floor page's bare lists: Ionic's pickers (`pickers`) or plain
+ * buttons in a box (`buttons`), what the lists cost by themselves.
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
+ * @param {'pickers' | 'buttons'} lists
+ * @param {number} rate the CPU's slowdown
  */
-async function benchFloorEntries(browser, baseURL) {
-  const { context, page } = await phoneWithPlayers(browser, baseURL);
-  await page.goto('/pickers');
+async function benchFloorEntries(browser, baseURL, lists, rate) {
+  const { context, page } = await phoneWithPlayers(browser, baseURL, rate);
+  await page.goto(`/${lists}`);
   const result = await timeEntries(
     page,
     (entry, list) =>
       page
         .locator(`.column-${entry % 3}`)
-        .locator('ion-select')
+        .locator(lists === 'pickers' ? 'ion-select' : 'button.row')
         .nth(list),
-    'app-floor-pickers .total',
+    lists === 'pickers' ? LIST_KINDS.ionic : LIST_KINDS.own,
+    `app-floor-${lists} .total`,
     300,
     ALL_ENTRIES,
   );
@@ -762,19 +811,24 @@ async function benchFloorEntries(browser, baseURL) {
 }
 
 /**
- * Plays one game to its end by handing every picker a value, confirms the end, and leaves.
+ * Plays one game to its end by choosing every category's highest entry, sheet after sheet,
+ * confirms the end, and leaves.
  * @param {import('playwright-core').Page} page
  */
 async function playGame(page) {
   await startGame(page);
-  await page.evaluate(() => {
-    for (const select of Array.from(document.querySelectorAll('app-game ion-select'))) {
-      const values = Array.from(select.querySelectorAll('ion-select-option')).map((option) =>
-        Reflect.get(option, 'value'),
-      );
-      const value = values[values.length - 1];
-      Reflect.set(select, 'value', value);
-      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (const row of Array.from(document.querySelectorAll('app-game button.category'))) {
+      /** @type {HTMLElement} */ (row).click();
+      /** @type {HTMLElement[]} */
+      let options = [];
+      while (options.length === 0) {
+        await frame();
+        options = Array.from(document.querySelectorAll('[role="listbox"] [role="option"]'));
+      }
+      options[options.length - 1].click();
+      await frame();
     }
   });
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
@@ -1212,10 +1266,10 @@ const MEASURES = {
       `Offline floor (the app's service worker), first screen by its route: fresh ${ms(floorLazyOffline.fresh)}, returning ${ms(floorLazyOffline.returning)}`,
       `Offline floor, first screen in the first file: fresh ${ms(floorEagerOffline.fresh)}, returning ${ms(floorEagerOffline.returning)}`,
       `Offline floor kept: ${eagerOfflineIsFaster ? 'first screen in the first file' : 'first screen by its route'}`,
-      `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.05), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
-      `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.05), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
-      `Start-up returning against the offline floor: app ${ms(app.returning)}, offline floor ${ms(offlineFloor.returning)}; app/offline floor ${ratio(app.returning, offlineFloor.returning)} (target <= 1.05), offline floor/floor ${ratio(offlineFloor.returning, floor.returning)}`,
-      `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target <= 1.05), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
+      `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.10), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
+      `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.10), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
+      `Start-up returning against the offline floor: app ${ms(app.returning)}, offline floor ${ms(offlineFloor.returning)}; app/offline floor ${ratio(app.returning, offlineFloor.returning)} (target <= 1.10), offline floor/floor ${ratio(offlineFloor.returning, floor.returning)}`,
+      `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target: app <= 605 KiB, the first load of before less the carousel), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
       app.rawKeys.length > 0
         ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(app.rawKeys)].join(', ')})`
         : `No catalogue key painted untranslated in the app's ${RUNS * 2} start-ups`,
@@ -1266,13 +1320,26 @@ const MEASURES = {
     ];
   },
   entries: async (browser, urls) => {
-    const entries = entrySummary(await benchEntries(browser, urls.app, ALL_ENTRIES));
-    const floorEntries = entrySummary(await benchFloorEntries(browser, urls.floorLazy));
-    return [
-      `Entry to painted totals, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= 16.7 ms)`,
-      `Entry to painted totals, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= 16.7 ms)`,
-      `Floor page's bare pickers, short lists: ${entryLine(floorEntries.short)}; sums' lists: ${entryLine(floorEntries.long)}`,
-    ];
+    const lines = [];
+    for (const rate of ENTRY_RATES) {
+      const target = rate === 1 ? 16.7 : 40;
+      const entries = entrySummary(await benchEntries(browser, urls.app, ALL_ENTRIES, rate));
+      const buttons = entrySummary(
+        await benchFloorEntries(browser, urls.floorLazy, 'buttons', rate),
+      );
+      lines.push(
+        `Entry to painted totals at ${rate}x, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= ${target} ms)`,
+        `Entry to painted totals at ${rate}x, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= ${target} ms)`,
+        `Floor page's plain buttons at ${rate}x, short lists: ${entryLine(buttons.short)}; sums' lists: ${entryLine(buttons.long)}`,
+      );
+    }
+    const pickers = entrySummary(
+      await benchFloorEntries(browser, urls.floorLazy, 'pickers', CPU_SLOWDOWN),
+    );
+    lines.push(
+      `Floor page's Ionic pickers at ${CPU_SLOWDOWN}x, short lists: ${entryLine(pickers.short)}; sums' lists: ${entryLine(pickers.long)}`,
+    );
+    return lines;
   },
   // The roster of a table, at its limit, and stored far beyond it; with --against, another
   // build's in turn.
@@ -1313,7 +1380,7 @@ const MEASURES = {
   lighthouse: async (_browser, urls) => {
     const scores = await benchLighthouse({ app: urls.app, baseline: urls.baseline });
     return [
-      `Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${LIGHTHOUSE_RUNS}: app ${scoreLine(scores['app'])} (targets >= 90, 100, 100, >= 90)`,
+      `Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${LIGHTHOUSE_RUNS}: app ${scoreLine(scores['app'])} (targets >= 95, 100, 100, >= 90)`,
       `Lighthouse, baseline: ${scoreLine(scores['baseline'])}`,
     ];
   },

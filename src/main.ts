@@ -1,8 +1,5 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { register } from 'swiper/element';
 import { AppModule } from './app/app.module';
-
-register();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { ENTRY_LIST_LAYER } from './game';
 
 /** The least width and height of anything a finger has to hit. */
 export const MIN_TARGET = 44;
@@ -48,7 +49,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
 }
 
 /** The overlays whose every text and picture is measured. */
-const OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-toast';
+const OVERLAYS = `ion-alert, ion-modal, ion-popover, ion-toast, ${ENTRY_LIST_LAYER}`;
 
 /**
  * Every text and picture inside an open overlay, shadow trees and slotted content included,

@@ -45,8 +45,28 @@ export function shownSheet(page: Page): Locator {
   return game(page).locator('swiper-slide.swiper-slide-active');
 }
 
+/** The rows of a sheet, or of every sheet in `scope`, that open the categories' lists. */
+export function entryRows(scope: Locator): Locator {
+  return scope.locator('button.category');
+}
+
 export function picker(page: Page, label: string): Locator {
-  return shownSheet(page).locator('ion-select').nth(LABELS.indexOf(label));
+  return entryRows(shownSheet(page)).nth(LABELS.indexOf(label));
+}
+
+/** What covers the screen while a sheet's list is open, the list in it. */
+export const ENTRY_LIST_LAYER = '.entry-list';
+
+/** The list of entries open over the screen. */
+export function entryList(page: Page): Locator {
+  return page.getByRole('listbox');
+}
+
+/** A choice of the list open, by its entry; the empty choice is the first. */
+export function choiceOf(page: Page, entry: Entry): Locator {
+  return entry === null
+    ? entryList(page).getByRole('option').first()
+    : entryList(page).getByRole('option', { name: String(entry), exact: true });
 }
 
 export function headerName(page: Page): Promise<string> {
@@ -58,15 +78,25 @@ export async function choose(page: Page, label: string, entry: Entry): Promise<v
   await pick(page, picker(page, label), entry);
 }
 
-/** Opens a picker and picks an entry in its pop-over list, as a player does. */
-export async function pick(page: Page, select: Locator, entry: Entry): Promise<void> {
-  await select.click();
-  const options = page.locator('ion-popover ion-radio');
-  await options.first().waitFor();
-  await (
-    entry === null ? options.first() : options.filter({ hasText: new RegExp(`^${entry}$`) })
-  ).click();
-  await expect.poll(() => page.locator('ion-popover').count(), MOVE).toBe(0);
+/**
+ * Opens a category's list from its row and picks an entry in it, as a player does. A tap on
+ * the place of a list closed by a tap just before opens nothing, as the second of a double
+ * tap: the row is tapped again once that moment has passed, as a player would.
+ */
+export async function pick(page: Page, row: Locator, entry: Entry): Promise<void> {
+  await row.click();
+  const opened = await entryList(page)
+    .waitFor({ timeout: 400 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!opened) {
+    await row.click();
+    await entryList(page).waitFor();
+  }
+  await choiceOf(page, entry).click();
+  await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
 }
 
 /** Fills every category of every sheet in turn, each player after the other. */
@@ -117,9 +147,9 @@ export async function playAloneAndLeave(page: Page, entries: Entry[]): Promise<v
 }
 
 /**
- * Reports entries on a sheet as its pickers do, without opening each pop-over, for tests that
- * are not about the pickers: the categories from `first` on, in the order of LABELS, take the
- * entries one after the other.
+ * Makes entries on a sheet through its lists, all within the page, for tests that are not
+ * about the lists: the categories from `first` on, in the order of LABELS, take the entries
+ * one after the other.
  */
 export async function enterQuickly(
   page: Page,
@@ -127,20 +157,38 @@ export async function enterQuickly(
   entries: Entry[],
   first = 0,
 ): Promise<void> {
-  await game(page)
-    .locator('swiper-slide')
-    .nth(sheet)
-    .locator('ion-select')
-    .evaluateAll(
-      (selects, { entries, first }) => {
-        entries.forEach((value, i) =>
-          selects[first + i].dispatchEvent(
-            new CustomEvent('ionChange', { bubbles: true, detail: { value } }),
-          ),
-        );
-      },
-      { entries, first },
-    );
+  await enterInRows(entryRows(game(page).locator('swiper-slide').nth(sheet)), entries, first);
+}
+
+/**
+ * Makes entries in the given rows through their lists, all within the page: each row is
+ * tapped, its list waited for and the entry tapped in it.
+ */
+export async function enterInRows(rows: Locator, entries: Entry[], first = 0): Promise<void> {
+  await rows.evaluateAll(
+    async (buttons, { entries, first }) => {
+      // Timers rather than frames: a tab in the background draws no frames.
+      const frame = () => new Promise((resolve) => setTimeout(resolve, 10));
+      for (const [i, value] of entries.entries()) {
+        (buttons[first + i] as HTMLElement).click();
+        let options: HTMLElement[] = [];
+        for (let wait = 0; wait < 100 && options.length === 0; wait++) {
+          await frame();
+          options = [...document.querySelectorAll<HTMLElement>('[role="listbox"] [role="option"]')];
+        }
+        const choice =
+          value === null
+            ? options[0]
+            : options.find((option) => option.textContent?.trim() === String(value));
+        if (!choice) {
+          throw new Error(`no choice ${value}`);
+        }
+        choice.click();
+        await frame();
+      }
+    },
+    { entries, first },
+  );
 }
 
 /** Where an element stands on the screen; it must be on it. */
@@ -154,15 +202,16 @@ export async function boxOf(
   return box;
 }
 
-/** The values of every picker, sheet by sheet; null where nothing is entered. */
+/** The values the rows of every sheet show, sheet by sheet; null where nothing is entered. */
 export function sheetValues(page: Page): Promise<unknown[][]> {
   return game(page)
     .locator('swiper-slide')
     .evaluateAll((slides) =>
       slides.map((slide) =>
-        [...slide.querySelectorAll('ion-select')].map(
-          (select) => (select as HTMLElement & { value?: unknown }).value ?? null,
-        ),
+        [...slide.querySelectorAll('button.category .value')].map((value) => {
+          const text = value.textContent?.trim() ?? '';
+          return text === '' ? null : Number(text);
+        }),
       ),
     );
 }

@@ -1,9 +1,20 @@
 import { NgModule } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 
+/**
+ * The game screen, with the carousel's elements it alone uses: they are registered as the
+ * screen's code arrives, before the screen is drawn, and stay out of the first load.
+ */
+function loadGamePage() {
+  return Promise.all([
+    import('swiper/element').then(({ register }) => register()),
+    import('./pages/game/game.page'),
+  ]).then(([, m]) => m.GamePage);
+}
+
 const routes: Routes = [
   { path: '', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
-  { path: 'game', loadComponent: () => import('./pages/game/game.page').then((m) => m.GamePage) },
+  { path: 'game', loadComponent: loadGamePage },
   {
     path: 'ranking',
     loadComponent: () => import('./pages/ranking/ranking.page').then((m) => m.RankingPage),

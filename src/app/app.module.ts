@@ -50,7 +50,7 @@ import { isNativePlatform } from './shared/native-platform';
     // Installable and offline on the web; the native apps ship their files themselves.
     provideAppInitializer(() => {
       if (!isDevMode() && !isNativePlatform()) {
-        void inject(ServiceWorkerService).registerWhenStable();
+        void inject(ServiceWorkerService).registerOnceShown();
       }
     }),
     provideTranslateService({

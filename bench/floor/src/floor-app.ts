@@ -11,19 +11,26 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { firstValueFrom } from 'rxjs';
-import { register } from 'swiper/element';
 import { provideOffline } from './offline';
 
-/** The pickers' screen, loaded when it is opened, whichever form the first screen's route has. */
-export const PICKERS_ROUTE = {
-  path: 'pickers',
-  loadComponent: () => import('./floor-pickers.page').then((m) => m.FloorPickersPage),
-};
+/**
+ * The screens of the sheet's lists, Ionic's pickers and plain buttons, loaded when they are
+ * opened, whichever form the first screen's route has.
+ */
+export const LIST_ROUTES: Routes = [
+  {
+    path: 'pickers',
+    loadComponent: () => import('./floor-pickers.page').then((m) => m.FloorPickersPage),
+  },
+  {
+    path: 'buttons',
+    loadComponent: () => import('./floor-buttons.page').then((m) => m.FloorButtonsPage),
+  },
+];
 
 /**
- * The floor of what the roster must do before it shows, with nothing of the roster itself: the
- * carousel registered before the root view, the store opened before the screen is shown and
- * read, and the catalogue of the language loaded before the first text is drawn. The catalogue
+ * The floor of what the roster must do before it shows: the store opened before the screen is
+ * shown and read, and the catalogue of the language loaded before the first text is drawn. The catalogue
  * of the device's language is asked for at once, while the store opens; a stored language other
  * than that one waits for the store.
  */
@@ -62,7 +69,6 @@ class FloorComponent implements OnInit {
 
 /** Starts the floor with its first screen routed as given. */
 export function startFloor(routes: Routes): void {
-  register();
   bootstrapApplication(FloorComponent, {
     providers: [
       provideIonicAngular(),

@@ -1,18 +1,31 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ColorRoundComponent } from '../../../src/app/components/color-round/color-round.component';
+import { IconComponent } from '../../../src/app/components/icon/icon.component';
+
+interface StoredPlayer {
+  name: string;
+  color: string;
+  isChecked?: boolean;
+}
 
 /**
- * The baseline's page, its first button's text taken from the catalogue and, below its item,
- * one row per stored player.
+ * The roster as it is first drawn, with nothing it does: the roster's own components, pictures
+ * and styles, its stored players' rows with their tick boxes, delete buttons and handles, its
+ * texts from the catalogue, and no handler, service or state beyond the rows read from the store.
  */
 @Component({
   selector: 'app-floor',
@@ -20,43 +33,98 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
     IonContent,
     IonList,
+    IonReorderGroup,
+    IonReorder,
     IonItem,
-    IonLabel,
-    IonButton,
+    IonCheckbox,
+    IonFooter,
+    ColorRoundComponent,
+    IconComponent,
     TranslatePipe,
   ],
+  styleUrl: '../../../src/app/pages/home/home.page.scss',
   template: `
     <ion-header>
-      <ion-toolbar color="secondary"><ion-title>Floor</ion-title></ion-toolbar>
+      <ion-toolbar color="secondary">
+        <ion-title
+          ><span class="title-text">{{ 'home.title' | translate }}</span></ion-title
+        >
+        <ion-buttons slot="end">
+          <ion-button [attr.aria-label]="'ranking.title' | translate">
+            <app-icon slot="icon-only" name="trophy" />
+          </ion-button>
+          <ion-button [attr.aria-label]="'setting.title' | translate">
+            <app-icon slot="icon-only" name="settings" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <ion-list>
-        <ion-item><ion-label>Item</ion-label></ion-item>
-        @for (name of names(); track name) {
-          <ion-item
-            ><ion-label>{{ name }}</ion-label></ion-item
-          >
-        }
+    <ion-content class="ion-padding">
+      <h2 class="players-heading">
+        <app-icon class="players-icon" name="people" />
+        {{ 'home.subtitle.players' | translate }}
+      </h2>
+      <p class="players-hint">{{ 'home.select_players' | translate }}</p>
+      <ion-list class="roster">
+        <ion-reorder-group [disabled]="false">
+          @for (player of players(); track player.name) {
+            <ion-item class="player-row" lines="full">
+              <ion-checkbox labelPlacement="end" justify="start" [checked]="player.isChecked">
+                <span class="player-label">
+                  <span class="player-name" dir="auto">{{ player.name }}</span>
+                  <app-color-round [color]="player.color" />
+                </span>
+              </ion-checkbox>
+              <ion-button
+                class="delete-button"
+                slot="end"
+                size="small"
+                color="light"
+                [attr.aria-label]="'home.delete_named' | translate: { name: player.name }"
+              >
+                <app-icon slot="icon-only" name="trash" />
+              </ion-button>
+              <ion-reorder
+                slot="end"
+                role="img"
+                [attr.aria-label]="'home.reorder_named' | translate: { name: player.name }"
+              />
+            </ion-item>
+          }
+        </ion-reorder-group>
       </ion-list>
-      <ion-button>{{ 'home.add_player' | translate }}</ion-button>
-      <ion-button>Start Game</ion-button>
+      <div class="add-player">
+        <ion-button color="light">
+          {{ 'home.add_player' | translate }}
+          <app-icon slot="end" name="add" />
+          <app-icon slot="end" name="person" />
+        </ion-button>
+      </div>
     </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" color="primary" [disabled]="players().length === 0">
+          {{ 'home.launch_game' | translate }}
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
   `,
 })
 export class FloorPage implements OnInit {
   private readonly storage = inject(Storage);
 
-  protected readonly names = signal<string[]>([]);
+  protected readonly players = signal<StoredPlayer[]>([]);
 
   ngOnInit(): void {
-    void this.loadNames();
+    void this.loadPlayers();
   }
 
-  private async loadNames(): Promise<void> {
+  private async loadPlayers(): Promise<void> {
     const text: unknown = await this.storage.get('PLAYERS');
-    const players: { name: string }[] = typeof text === 'string' ? JSON.parse(text) : [];
-    this.names.set(players.map((player) => player.name));
+    this.players.set(typeof text === 'string' ? JSON.parse(text) : []);
   }
 }

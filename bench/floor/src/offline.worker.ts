@@ -3,8 +3,8 @@ import { ServiceWorkerService } from '../../../src/app/services/service-worker.s
 
 /**
  * The floor built to work offline: the app's service worker, from the app's configuration,
- * registered as the app registers it, once the page has settled.
+ * registered as the app registers it, once the first screen has painted.
  */
 export function provideOffline(): EnvironmentProviders {
-  return provideAppInitializer(() => void inject(ServiceWorkerService).registerWhenStable());
+  return provideAppInitializer(() => void inject(ServiceWorkerService).registerOnceShown());
 }

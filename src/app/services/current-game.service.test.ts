@@ -6,6 +6,7 @@ import { GameRecord } from '../models/game-record';
 import { KeptGame } from '../models/kept-game';
 import { Score } from '../models/score';
 import { FakeStorage } from '../testing/fake-storage';
+import { AfterPaintService } from './after-paint.service';
 import { CurrentGameService } from './current-game.service';
 import { NoticeService } from './notice.service';
 import { StorageService } from './storage.service';
@@ -49,6 +50,8 @@ describe('CurrentGameService', () => {
   let otherTabs: Subject<string>;
   let notices: string[];
   let service: CurrentGameService;
+  /** The work waiting for the next painted frame, while the frames are held back. */
+  let unpainted: (() => void)[] | undefined;
 
   /** A new page on the same store, as after a reload or in another tab. */
   async function openPage(): Promise<CurrentGameService> {
@@ -59,6 +62,10 @@ describe('CurrentGameService', () => {
         { provide: NoticeService, useValue: { show: async (key: string) => notices.push(key) } },
         { provide: TabChannelService, useValue: { messages$: otherTabs, post: () => undefined } },
         { provide: WebLockService, useValue: locks },
+        {
+          provide: AfterPaintService,
+          useValue: { run: (task: () => void) => (unpainted ? unpainted.push(task) : task()) },
+        },
       ],
     });
     await TestBed.inject(StorageService).init();
@@ -107,6 +114,7 @@ describe('CurrentGameService', () => {
     locks = new FakeLocks();
     otherTabs = new Subject();
     notices = [];
+    unpainted = undefined;
     service = await openPage();
     service.start(PLAYERS);
     expect(await service.open()).toBe('shown');
@@ -171,6 +179,50 @@ describe('CurrentGameService', () => {
     expect(service.shown()).toBe(1);
     expect(kept()).toMatchObject({ version: 4, shown: 1 });
     expect(kept()?.dueMove).toBeUndefined();
+  });
+
+  describe('while the frame that shows an entry is not painted yet', () => {
+    beforeEach(() => {
+      unpainted = [];
+    });
+
+    it('keeps the entry once the frame is painted, one write for the entries of a frame', async () => {
+      service.enter(0, 'three', 9);
+      service.enter(1, 'four', 8);
+      await settle();
+      expect(kept()).toMatchObject({ version: 2 });
+      expect(unpainted).toHaveLength(1);
+      unpainted?.forEach((task) => task());
+      await settle();
+      expect(kept()).toMatchObject({ version: 3 });
+      expect([kept()?.sheets[0].values[2], kept()?.sheets[1].values[3]]).toEqual([9, 8]);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['the game screen is left', async () => service.leave()],
+      ['the kept game is read', () => service.kept()],
+    ])('keeps the entry at once when %s, and not again after the paint', async (_, then) => {
+      service.enter(0, 'three', 9);
+      const done = then();
+      await settle();
+      await done;
+      expect(kept()).toMatchObject({ version: 3 });
+      expect(kept()?.sheets[0].values[2]).toBe(9);
+      unpainted?.forEach((task) => task());
+      await settle();
+      expect(kept()).toMatchObject({ version: 3 });
+    });
+
+    it('writes nothing after the paint once the game has been ended and dropped', async () => {
+      PLAYERS.forEach((_, sheet) =>
+        CATEGORIES.forEach(({ key, values }) => service.enter(sheet, key, values[2] ?? null)),
+      );
+      expect(await endGame()).toBe('ended');
+      expect(kept()).toBeUndefined();
+      unpainted?.forEach((task) => task());
+      await settle();
+      expect(kept()).toBeUndefined();
+    });
   });
 
   it('holds the move while a list is open, and makes it a second after the list closes', async () => {

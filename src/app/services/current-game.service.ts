@@ -7,6 +7,7 @@ import { Game, SheetValue, Step, isRefusal } from '../models/game';
 import { KeptGame, gameOf, keptGameOf, playerGridOf } from '../models/kept-game';
 import { RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
+import { AfterPaintService } from './after-paint.service';
 import { RankingService } from './ranking.service';
 import { CURRENT_GAME, GameWrite, StorageService } from './storage.service';
 import { TabChannelService } from './tab-channel.service';
@@ -36,7 +37,8 @@ function newGameId(): string {
  * The one owner of the game in progress: it holds the game in a signal, makes every change
  * through the game's model, keeps it in the store after every change, makes the move that an
  * entry starts when it is due, and ends the game so that it is recorded and its scores ranked
- * once, and the kept game is dropped only once both are stored.
+ * once, and the kept game is dropped only once both are stored. A change is kept once the frame
+ * that shows it has been painted: the store's work never delays the answer to a tap.
  */
 @Injectable({ providedIn: 'root' })
 export class CurrentGameService {
@@ -45,6 +47,7 @@ export class CurrentGameService {
   private readonly injector = inject(Injector);
   private readonly webLockService = inject(WebLockService);
   private readonly tabChannel = inject(TabChannelService);
+  private readonly afterPaint = inject(AfterPaintService);
 
   private readonly state = signal<Game | undefined>(undefined);
   private readonly holdingState = signal<Holding>('none');
@@ -59,6 +62,8 @@ export class CurrentGameService {
   private moveTimer?: ReturnType<typeof setTimeout>;
   /** A game just started, which the game screen opens next. */
   private started?: Game;
+  /** Whether a change waits to be kept, once its frame has been painted. */
+  private keepDue = false;
   /** Settles once the end under way, if any, has been stored or refused. */
   private ending: Promise<unknown> = Promise.resolve();
 
@@ -93,6 +98,7 @@ export class CurrentGameService {
 
   /** The game kept in the store, once an end under way has settled. */
   async kept(): Promise<KeptGame | undefined> {
+    this.keepNowIfDue();
     await this.ending;
     return this.storageService.getCurrentGame();
   }
@@ -198,6 +204,7 @@ export class CurrentGameService {
 
   /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
   leave(): void {
+    this.keepNowIfDue();
     this.lose();
     this.state.set(undefined);
     this.holdingState.set('none');
@@ -307,9 +314,26 @@ export class CurrentGameService {
     this.state.set(next);
     this.scheduleMove(next);
     if (keep && !this.dropped) {
-      void this.keep();
+      this.keepAfterPaint();
     }
     return next;
+  }
+
+  /** Keeps the game once the frame that shows its change has been painted; once per frame. */
+  private keepAfterPaint(): void {
+    if (this.keepDue) {
+      return;
+    }
+    this.keepDue = true;
+    this.afterPaint.run(() => this.keepNowIfDue());
+  }
+
+  /** A change still waiting to be kept is kept at once: before the game is let go or read. */
+  private keepNowIfDue(): void {
+    if (this.keepDue && !this.dropped && this.holdingState() === 'held') {
+      void this.keep();
+    }
+    this.keepDue = false;
   }
 
   private scheduleMove(game: Game): void {
@@ -337,6 +361,8 @@ export class CurrentGameService {
    * wrote; a game written since by another tab is left as it is, and this tab stops writing.
    */
   private async keep(): Promise<GameWrite> {
+    // This write keeps the game as it stands when its turn comes, with any change still due.
+    this.keepDue = false;
     const issued = this.state();
     if (!issued) {
       return 'conflict';

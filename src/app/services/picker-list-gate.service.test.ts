@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LIST_OPENING_MS, PickerListGateService } from './picker-list-gate.service';
+import {
+  ENTRY_LIST_CLASS,
+  LIST_OPENING_MS,
+  PickerListGateService,
+} from './picker-list-gate.service';
 
 describe('PickerListGateService', () => {
   let gate: PickerListGateService;
@@ -10,7 +14,7 @@ describe('PickerListGateService', () => {
   });
 
   afterEach(() => {
-    document.querySelectorAll('ion-popover').forEach((popover) => popover.remove());
+    document.querySelectorAll(`ion-popover, .${ENTRY_LIST_CLASS}`).forEach((list) => list.remove());
     vi.useRealTimers();
   });
 
@@ -47,5 +51,19 @@ describe('PickerListGateService', () => {
     expect(gate.mayOpen()).toBe(true);
     vi.advanceTimersByTime(LIST_OPENING_MS);
     expect(gate.mayOpen()).toBe(true);
+  });
+
+  it("refuses an Ionic picker while a sheet's list is on screen, and a sheet's list while an Ionic one is made", () => {
+    const own = document.createElement('div');
+    own.className = ENTRY_LIST_CLASS;
+    document.body.append(own);
+    expect(gate.mayOpen()).toBe(false);
+    expect(gate.mayOpenAtOnce()).toBe(false);
+    own.remove();
+    expect(gate.mayOpenAtOnce()).toBe(true);
+    expect(gate.mayOpen()).toBe(true);
+    expect(gate.mayOpenAtOnce()).toBe(false);
+    vi.advanceTimersByTime(LIST_OPENING_MS);
+    expect(gate.mayOpenAtOnce()).toBe(true);
   });
 });

@@ -1,20 +1,22 @@
-import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ServiceWorkerService } from './service-worker.service';
 
 describe('ServiceWorkerService', () => {
   let register: ReturnType<typeof vi.fn>;
-  let settle: () => void;
+
+  function enterScreen(): void {
+    const page = document.createElement('div');
+    document.body.append(page);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    page.remove();
+  }
 
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     register = vi.fn(async () => ({}));
     Object.defineProperty(navigator, 'serviceWorker', {
       value: { register },
       configurable: true,
-    });
-    const stable = new Promise<void>((resolve) => (settle = resolve));
-    TestBed.configureTestingModule({
-      providers: [{ provide: ApplicationRef, useValue: { whenStable: () => stable } }],
     });
   });
 
@@ -23,18 +25,22 @@ describe('ServiceWorkerService', () => {
     vi.useRealTimers();
   });
 
-  it('registers the worker once the application has settled, not before', async () => {
-    const registered = TestBed.inject(ServiceWorkerService).registerWhenStable();
+  it('registers the worker once after the frame that paints the first screen, not before', async () => {
+    const registered = TestBed.inject(ServiceWorkerService).registerOnceShown();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(register).not.toHaveBeenCalled();
+    enterScreen();
     await Promise.resolve();
     expect(register).not.toHaveBeenCalled();
-    settle();
+    await vi.advanceTimersByTimeAsync(20);
     await registered;
+    enterScreen();
+    await vi.advanceTimersByTimeAsync(20);
     expect(register).toHaveBeenCalledExactlyOnceWith('ngsw-worker.js');
   });
 
-  it('registers it after 30 seconds when the application never settles', async () => {
-    vi.useFakeTimers();
-    const registered = TestBed.inject(ServiceWorkerService).registerWhenStable();
+  it('registers it after 30 seconds when no screen is ever shown', async () => {
+    const registered = TestBed.inject(ServiceWorkerService).registerOnceShown();
     await vi.advanceTimersByTimeAsync(29_999);
     expect(register).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -44,10 +50,7 @@ describe('ServiceWorkerService', () => {
 
   it('does nothing where the browser has no service workers', async () => {
     Reflect.deleteProperty(navigator, 'serviceWorker');
-    settle();
-    await expect(
-      TestBed.inject(ServiceWorkerService).registerWhenStable(),
-    ).resolves.toBeUndefined();
+    await expect(TestBed.inject(ServiceWorkerService).registerOnceShown()).resolves.toBeUndefined();
     expect(register).not.toHaveBeenCalled();
   });
 });

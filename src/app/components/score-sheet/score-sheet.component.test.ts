@@ -1,10 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../../models/categories';
 import { PlayerGrid } from '../../models/player-grid';
 import { ruleSetOf } from '../../models/rule-sets';
+import { BackButtonService } from '../../services/back-button.service';
 import { SheetEntry, ScoreSheetComponent } from './score-sheet.component';
 
 describe('ScoreSheetComponent', () => {
@@ -13,7 +15,12 @@ describe('ScoreSheetComponent', () => {
   let entries: SheetEntry[];
 
   function open(layout: 'sheet' | 'column', extra: Record<string, unknown> = {}): HTMLElement {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: BackButtonService, useValue: { register: () => new Subscription() } },
+      ],
+    });
     TestBed.overrideComponent(ScoreSheetComponent, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
@@ -33,7 +40,44 @@ describe('ScoreSheetComponent', () => {
     return [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
   }
 
+  function entryRows(element: HTMLElement): HTMLButtonElement[] {
+    return [...element.querySelectorAll<HTMLButtonElement>('button.category')];
+  }
+
+  /** Opens a row's list and reads its choices' texts, then closes it. */
+  function choicesOf(row: HTMLButtonElement): string[] {
+    row.click();
+    fixture.detectChanges();
+    const choices = texts(document.body, '[role="option"]');
+    document.body
+      .querySelector('[role="listbox"]')
+      ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    fixture.detectChanges();
+    return choices;
+  }
+
+  /** Opens a row's list and taps a choice by its text. */
+  function chooseIn(row: HTMLButtonElement, text: string): void {
+    row.click();
+    fixture.detectChanges();
+    const choice = [...document.body.querySelectorAll<HTMLElement>('[role="option"]')].find(
+      (option) => option.textContent?.trim() === text,
+    );
+    choice?.click();
+    fixture.detectChanges();
+  }
+
+  /** The page's clock, moved on past the interval of a double tap between lists. */
+  let now = 0;
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.restoreAllMocks();
+  });
+
   beforeEach(() => {
+    now += 100_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1_000));
     playerGrid = new PlayerGrid({ name: 'Ann', color: '#ff0000' });
     entries = [];
   });
@@ -58,19 +102,17 @@ describe('ScoreSheetComponent', () => {
         (face) => `assets/icon/dice-six-faces-${face}.svg`,
       ),
     );
-    const options = [...sheet.querySelectorAll('ion-select')].map((select) =>
-      [...select.querySelectorAll('ion-select-option')].map(
-        (option) => (option as HTMLIonSelectOptionElement).value,
+    expect(entryRows(sheet).map(choicesOf)).toEqual(
+      CATEGORIES.map((category) =>
+        category.values.map((value) => (value === null ? en.game.empty_choice : String(value))),
       ),
     );
-    expect(options).toEqual(CATEGORIES.map((category) => category.values));
   });
 
   it('hands on every entry chosen with its category, and leaves the sheet to its owner', () => {
     const sheet = open('sheet');
-    const pickers = sheet.querySelectorAll('ion-select');
-    pickers[5].dispatchEvent(new CustomEvent('ionChange', { detail: { value: 24 } }));
-    pickers[12].dispatchEvent(new CustomEvent('ionChange', { detail: { value: null } }));
+    chooseIn(entryRows(sheet)[5], '24');
+    chooseIn(entryRows(sheet)[12], en.game.empty_choice);
     expect(entries).toEqual([
       { category: 'six', value: 24 },
       { category: 'quintor', value: null },
@@ -82,31 +124,73 @@ describe('ScoreSheetComponent', () => {
     Object.assign(playerGrid, { one: 3, two: 6, three: 9, four: 12, five: 15, six: 18, luck: 0 });
     const sheet = open('sheet');
     expect(texts(sheet, '.total-value')).toEqual(['63', '35', '0', '98']);
-    const filled = [...sheet.querySelectorAll('ion-select')].map((select) =>
-      select.classList.contains('filled'),
-    );
+    const filled = entryRows(sheet).map((row) => row.classList.contains('filled'));
     expect(filled).toEqual(CATEGORIES.map((_, index) => index < 7));
+    expect(texts(sheet, 'button.category .value')).toEqual(
+      CATEGORIES.map((_, index) => ['3', '6', '9', '12', '15', '18', '0'][index] ?? ''),
+    );
   });
 
-  it('locks its pickers once the game is over', () => {
+  it('tells when a list opens and when it closes, and closes it when asked', () => {
+    const sheet = open('sheet');
+    const told: string[] = [];
+    fixture.componentInstance.listOpened.subscribe(() => told.push('opened'));
+    fixture.componentInstance.listClosed.subscribe(() => told.push('closed'));
+    entryRows(sheet)[0].click();
+    fixture.detectChanges();
+    fixture.componentInstance.closeList();
+    fixture.detectChanges();
+    chooseIn(entryRows(sheet)[1], '4');
+    expect(told).toEqual(['opened', 'closed', 'opened', 'closed']);
+    expect(entries).toEqual([{ category: 'two', value: 4 }]);
+    expect(document.body.querySelector('[role="listbox"]')).toBeNull();
+  });
+
+  it('opens no list once the game is over', () => {
     const sheet = open('sheet', { locked: true });
-    const pickers = [...sheet.querySelectorAll('ion-select')] as HTMLIonSelectElement[];
-    expect(pickers.every((picker) => picker.disabled)).toBe(true);
+    expect(entryRows(sheet).every((row) => row.disabled)).toBe(true);
+    entryRows(sheet)[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    fixture.detectChanges();
+    expect(document.body.querySelector('[role="listbox"]')).toBeNull();
+  });
+
+  it('names its list after the category, or in a column after the player and the category', () => {
+    const sheet = open('sheet');
+    entryRows(sheet)[1].click();
+    fixture.detectChanges();
+    expect(document.body.querySelector('[role="listbox"]')?.getAttribute('aria-label')).toBe(
+      en.game.twos,
+    );
+    fixture.destroy();
+    expect(document.body.querySelector('[role="listbox"]')).toBeNull();
+    TestBed.resetTestingModule();
+    const column = open('column');
+    entryRows(column)[1].click();
+    fixture.detectChanges();
+    expect(document.body.querySelector('[role="listbox"]')?.getAttribute('aria-label')).toBe(
+      `Ann: ${en.game.twos}`,
+    );
   });
 
   it("as a column, is headed by the player's name and names each picker after player and category", () => {
+    playerGrid.one = 3;
     const column = open('column', { isCurrent: true });
     expect(column.classList).toContain('column');
     expect(column.classList).toContain('current');
     expect(texts(column, '.column-head')).toEqual(['Ann']);
     expect(column.querySelector('.column-head')?.getAttribute('aria-current')).toBe('true');
     expect(column.querySelectorAll('.label, .total-label, img.dice')).toHaveLength(0);
-    const names = [...column.querySelectorAll('ion-select')].map((select) =>
-      select.getAttribute('aria-label'),
+    // Each entry is named by the player, the category and its value, as a screen reader says it.
+    const names = entryRows(column).map((row) =>
+      (row.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => column.querySelector(`[id="${id}"]`)?.textContent?.trim())
+        .join(' ')
+        .trim(),
     );
-    expect(names[0]).toBe('Ann: Aces');
+    expect(names[0]).toBe('Ann: Aces 3');
     expect(names[12]).toBe('Ann: Quintor');
-    expect(texts(column, '.total-value')).toEqual(['0', '0', '0', '0']);
+    expect(texts(column, '.total-value')).toEqual(['3', '0', '0', '3']);
   });
 
   describe('by the Scandinavian rules', () => {
@@ -116,12 +200,11 @@ describe('ScoreSheetComponent', () => {
 
     it('lays out its fifteen boxes with their lists, and its own bonus', () => {
       const sheet = open('sheet');
-      const options = [...sheet.querySelectorAll('ion-select')].map((select) =>
-        [...select.querySelectorAll('ion-select-option')].map(
-          (option) => (option as HTMLIonSelectOptionElement).value,
+      expect(entryRows(sheet).map(choicesOf)).toEqual(
+        SCANDINAVIAN_CATEGORIES.map((category) =>
+          category.values.map((value) => (value === null ? en.game.empty_choice : String(value))),
         ),
       );
-      expect(options).toEqual(SCANDINAVIAN_CATEGORIES.map((category) => category.values));
       expect(texts(sheet, '.total-label')).toEqual([
         en.game.top_total,
         en.game.bonus_63_50,

@@ -139,13 +139,15 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     const rested = this.restedAt();
     return this.distance(shown, rested) <= SHEETS_DRAWN_AROUND_SHOWN ? rested : shown;
   });
+  /** Whether a game is shown; unlike its sheets, unchanged by an entry. */
+  private readonly hasSheets = computed(() => this.sheets().length > 0);
   /** Whether the view has been shown in one form already: a later change is a turn. */
   private viewFormSeen = false;
 
   /** Every sheet side by side, where the screen is wide enough for them. */
   protected readonly tableView = this.screenSizeService.isWide;
-  /** The strip's short names beside the dots. */
-  protected readonly shortName = shortName;
+  /** The strip's short names beside the dots, worked out once per name. */
+  private readonly shortNames = new Map<string, string>();
   /** The rules of the game, which the header names. */
   protected readonly rules = this.currentGame.rules;
   /** The rows of a sheet by the game's rules, whose labels head the table's rows. */
@@ -349,6 +351,15 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
     });
   }
 
+  protected shortName(name: string): string {
+    let short = this.shortNames.get(name);
+    if (short === undefined) {
+      short = shortName(name);
+      this.shortNames.set(name, short);
+    }
+    return short;
+  }
+
   protected storeGridValue(sheet: number, { category, value }: SheetEntry): void {
     const step = this.currentGame.enter(sheet, category, value ?? null);
     if (!isRefusal(step)) {
@@ -470,7 +481,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   private bringCarouselToShownSheet(): void {
     const index = this.shownIndex();
     // A game left takes its sheets with it: its carousel stays where it was.
-    if (this.tableView() || !this.sheets().length) {
+    if (this.tableView() || !this.hasSheets()) {
       return;
     }
     const swiper = this.swiperElement()?.nativeElement.swiper;
