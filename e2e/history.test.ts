@@ -10,6 +10,7 @@ import {
   LABELS,
   answer,
   enterQuickly,
+  entryList,
   question,
   resultsDialog,
   rosterText,
@@ -161,10 +162,11 @@ describe('the history of finished games', () => {
     expect(await cells('GRAND TOTAL').allInnerTexts()).toEqual(['53', '58']);
 
     // Nothing on it opens a list: a tap on a value is only a tap.
-    expect(await opened.locator('ion-select').count()).toBe(0);
+    expect(await opened.locator('ion-select, app-entry-picker').count()).toBe(0);
     await cells('Aces').first().click();
     await page.waitForTimeout(300);
     expect(await page.locator('ion-popover').count()).toBe(0);
+    expect(await entryList(page).count()).toBe(0);
     expect((await storedGames(page)).map(totalsOf)).toEqual([
       [
         ['Ann', 53],

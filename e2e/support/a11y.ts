@@ -35,7 +35,11 @@ export async function settle(page: Page): Promise<void> {
 
 /** Runs axe over what the page shows now and fails with a readable list of violations. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  // Half-faded overlays would be judged on colours that nobody reads.
+  // The screen left behind is hidden once the new one has come in, and half-faded overlays
+  // would be judged on colours that nobody reads.
+  await expect
+    .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
+    .toBe(1);
   await settle(page);
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations.map(
