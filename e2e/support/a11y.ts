@@ -172,7 +172,8 @@ function lowContrastInOverlays(page: Page): Promise<string[]> {
 
 /** Every element the locator finds, and at least one, is at least 44 by 44 pixels on screen. */
 export async function expectTouchTargets(targets: Locator, what: string): Promise<void> {
-  // Overlays grow into place; measure them once they stand still.
+  // Overlays come up and grow into place; measure them once they are there and stand still.
+  await targets.first().waitFor();
   await settle(targets.page());
   const boxes = await targets.evaluateAll((elements) =>
     elements.map((element) => {
