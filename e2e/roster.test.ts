@@ -204,6 +204,10 @@ describe('roster', () => {
       await expect.poll(() => startButton(page).isDisabled()).toBe(false);
       await page.getByRole('checkbox', { name: 'Bob' }).click();
       await expect.poll(() => startButton(page).isDisabled()).toBe(true);
+      // The restart comes once the tick is stored, as a person's would.
+      await expect
+        .poll(() => readStore(page, 'PLAYERS'))
+        .toBe(`[${BOB.replace('true', 'false')},${ANNA}]`);
 
       await app.reload();
       await expect.poll(() => roster(page).count()).toBe(2);
