@@ -44,6 +44,23 @@ describe('AfterPaintService', () => {
     expect(runs).toBe(1);
   });
 
+  it.each([
+    [
+      'put away',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['closed', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('runs the task at once when the page is %s, and only once', (_, leave) => {
+    leave();
+    expect(runs).toBe(1);
+    frames.forEach((frame) => frame(0));
+    vi.advanceTimersByTime(AFTER_PAINT_LATEST_MS);
+    expect(runs).toBe(1);
+  });
+
   it('runs the tasks given before the frame together, in order, on one request of a frame', () => {
     const order: string[] = [];
     service.run(() => order.push('focus'));

@@ -12,7 +12,20 @@ export const AFTER_PAINT_LATEST_MS = 200;
 export class AfterPaintService {
   private tasks: (() => void)[] = [];
 
-  /** Runs the task once: after the next painted frame, or `AFTER_PAINT_LATEST_MS`, whichever comes first. */
+  constructor() {
+    // A page put away or closed paints no further frame: what waits for one runs at once.
+    window.addEventListener('pagehide', () => this.runTasks());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') {
+        this.runTasks();
+      }
+    });
+  }
+
+  /**
+   * Runs the task once: after the next painted frame, or `AFTER_PAINT_LATEST_MS`, or when the
+   * page is put away or closed, whichever comes first.
+   */
   run(task: () => void): void {
     this.tasks.push(task);
     if (this.tasks.length > 1) {
