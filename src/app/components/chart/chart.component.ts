@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import uPlot from 'uplot';
 import { ColorSchemeService } from '../../services/color-scheme.service';
-import { BarsSpec, ChartSpec, LineSpec } from './chart-spec';
+import { BarsDrawing, ChartDrawing, LineDrawing } from './chart-drawing';
 
 /** Beyond this many points, a line is drawn without its dots, which would merge into one. */
 const MOST_DOTS = 40;
@@ -51,7 +51,7 @@ export class ChartComponent {
   private readonly colorScheme = inject(ColorSchemeService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly spec = input.required<ChartSpec>();
+  readonly drawing = input.required<ChartDrawing>();
 
   /** Whether the chart has come on screen, from when on it is drawn. */
   private readonly shown = signal(false);
@@ -83,7 +83,7 @@ export class ChartComponent {
   }
 
   private draw(): void {
-    const spec = this.spec();
+    const drawing = this.drawing();
     const width = this.width();
     // Read so that a change of theme draws the chart again, in the new colours.
     this.colorScheme.isDark();
@@ -95,9 +95,9 @@ export class ChartComponent {
     const palette = paletteOf(element);
     const size = { width, height: element.clientHeight };
     this.chart =
-      spec.kind === 'line'
-        ? new uPlot(lineOptions(spec, palette, size), lineData(spec), element)
-        : new uPlot(barsOptions(spec, palette, size), barsData(spec), element);
+      drawing.kind === 'line'
+        ? new uPlot(lineOptions(drawing, palette, size), lineData(drawing), element)
+        : new uPlot(barsOptions(drawing, palette, size), barsData(drawing), element);
   }
 }
 
@@ -159,18 +159,18 @@ function fitted(label: string, room: number, font: string): string {
   return `${shown.trimEnd()}…`;
 }
 
-function lineData(spec: LineSpec): uPlot.AlignedData {
-  return [spec.points.map(({ x }) => x), spec.points.map(({ y }) => y)];
+function lineData(drawing: LineDrawing): uPlot.AlignedData {
+  return [drawing.points.map(({ x }) => x), drawing.points.map(({ y }) => y)];
 }
 
 function lineOptions(
-  spec: LineSpec,
+  drawing: LineDrawing,
   palette: Palette,
   size: { width: number; height: number },
 ): uPlot.Options {
-  const dots = spec.points.length <= MOST_DOTS;
-  const step = spec.stepX;
-  const highest = Math.max(0, ...spec.points.map(({ y }) => y));
+  const dots = drawing.points.length <= MOST_DOTS;
+  const step = drawing.stepX;
+  const highest = Math.max(0, ...drawing.points.map(({ y }) => y));
   return {
     ...baseOptions(size),
     scales: {
@@ -186,7 +186,7 @@ function lineOptions(
     },
     axes: [
       axis(palette, {
-        values: (_chart, splits) => splits.map((value) => spec.formatX(value)),
+        values: (_chart, splits) => splits.map((value) => drawing.formatX(value)),
         ...(step
           ? {
               splits: (_chart, _axis, min, max) => {
@@ -200,8 +200,8 @@ function lineOptions(
           : {}),
       }),
       axis(palette, {
-        values: (_chart, splits) => splits.map((value) => spec.formatY(value)),
-        size: widthOf([spec.formatY(highest * 1.1)], palette.font) + GAP + 10,
+        values: (_chart, splits) => splits.map((value) => drawing.formatY(value)),
+        size: widthOf([drawing.formatY(highest * 1.1)], palette.font) + GAP + 10,
       }),
     ],
     series: [
@@ -215,35 +215,35 @@ function lineOptions(
   };
 }
 
-function barsData(spec: BarsSpec): uPlot.AlignedData {
-  return [spec.labels.map((_label, i) => i), [...spec.values]];
+function barsData(drawing: BarsDrawing): uPlot.AlignedData {
+  return [drawing.labels.map((_label, i) => i), [...drawing.values]];
 }
 
 function barsOptions(
-  spec: BarsSpec,
+  drawing: BarsDrawing,
   palette: Palette,
   size: { width: number; height: number },
 ): uPlot.Options {
-  const count = spec.labels.length;
-  const highest = spec.maximum ?? Math.max(1, ...spec.values);
+  const count = drawing.labels.length;
+  const highest = drawing.maximum ?? Math.max(1, ...drawing.values);
   const valuesRange: uPlot.Range.Function = () => [
     0,
-    spec.maximum ?? (spec.counts ? Math.ceil(highest * 1.1) : highest * 1.1),
+    drawing.maximum ?? (drawing.counts ? Math.ceil(highest * 1.1) : highest * 1.1),
   ];
   const labelRoom = size.width * LABELS_SHARE;
-  const labels = spec.across
-    ? spec.labels.map((label) => fitted(label, labelRoom, palette.font))
-    : [...spec.labels];
+  const labels = drawing.across
+    ? drawing.labels.map((label) => fitted(label, labelRoom, palette.font))
+    : [...drawing.labels];
   // Slanted labels need about twice the text's size apart; with large text, every other one or
   // fewer is written (the table beside the chart lists them all).
-  const every = spec.across
+  const every = drawing.across
     ? 1
     : Math.max(1, Math.ceil((count * palette.fontSize * 1.8) / Math.max(1, size.width - 60)));
   const labelsAxis = axis(palette, {
     splits: () => labels.map((_label, i) => i),
     values: (_chart, splits) => splits.map((i) => (i % every === 0 ? (labels[i] ?? '') : '')),
     grid: { show: false },
-    ...(spec.across
+    ...(drawing.across
       ? { side: 3, size: Math.min(widthOf(labels, palette.font), labelRoom) + GAP + 6 }
       : {
           // Upright bars take their labels at a slant, so that ten of them fit a phone's width.
@@ -252,24 +252,24 @@ function barsOptions(
         }),
   });
   const valuesAxis = axis(palette, {
-    values: (_chart, splits) => splits.map((value) => spec.formatValue(value)),
-    ...(spec.counts ? { incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000] } : {}),
-    ...(spec.across
+    values: (_chart, splits) => splits.map((value) => drawing.formatValue(value)),
+    ...(drawing.counts ? { incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000] } : {}),
+    ...(drawing.across
       ? { side: 2 }
-      : { size: widthOf([spec.formatValue(highest)], palette.font) + GAP + 10 }),
+      : { size: widthOf([drawing.formatValue(highest)], palette.font) + GAP + 10 }),
   });
   return {
     ...baseOptions(size),
     // Room on the right for the last value, or the end of the last slanted label.
-    padding: spec.across ? [4, 24, 0, 0] : [12, 28, 0, 0],
+    padding: drawing.across ? [4, 24, 0, 0] : [12, 28, 0, 0],
     scales: {
       x: {
         time: false,
         range: () => [-0.5, count - 0.5],
         // Lying bars read from the top down, in the order given.
-        ...(spec.across ? { ori: 1, dir: -1 } : {}),
+        ...(drawing.across ? { ori: 1, dir: -1 } : {}),
       },
-      y: { range: valuesRange, ...(spec.across ? { ori: 0 } : {}) },
+      y: { range: valuesRange, ...(drawing.across ? { ori: 0 } : {}) },
     },
     axes: [labelsAxis, valuesAxis],
     series: [
@@ -279,7 +279,7 @@ function barsOptions(
         stroke: palette.accent,
         width: 0,
         points: { show: false },
-        paths: uPlot.paths.bars?.({ size: [spec.touching ? 1 : 0.7, Infinity], gap: 1 }),
+        paths: uPlot.paths.bars?.({ size: [drawing.touching ? 1 : 0.7, Infinity], gap: 1 }),
       },
     ],
   };

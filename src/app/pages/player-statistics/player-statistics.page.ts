@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { BarsSpec, LineSpec } from '../../components/chart/chart-spec';
+import { BarsDrawing, LineDrawing } from '../../components/chart/chart-drawing';
 import { ChartComponent } from '../../components/chart/chart.component';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { ruleSetOf } from '../../models/rule-sets';
@@ -30,7 +30,7 @@ export const LATEST_TOTALS = 10;
 interface CategoriesView {
   readonly group: RulesCategories;
   readonly rulesName: string;
-  readonly chart: BarsSpec;
+  readonly chart: BarsDrawing;
 }
 
 /** One player's statistics, the player named by the path: figures, and charts with their text. */
@@ -68,7 +68,7 @@ export class PlayerStatisticsPage implements OnInit, ViewWillEnter, ViewWillLeav
   );
   protected readonly format = computed(() => new FigureFormat(this.language()));
 
-  protected readonly totalsChart = computed<LineSpec | undefined>(() => {
+  protected readonly totalsChart = computed<LineDrawing | undefined>(() => {
     const player = this.player();
     const format = this.format();
     return (
@@ -93,7 +93,7 @@ export class PlayerStatisticsPage implements OnInit, ViewWillEnter, ViewWillLeav
   protected readonly spread = computed(() =>
     histogramOf((this.player()?.totals ?? []).map(({ total }) => total)),
   );
-  protected readonly spreadChart = computed<BarsSpec>(() => {
+  protected readonly spreadChart = computed<BarsDrawing>(() => {
     const format = this.format();
     return {
       kind: 'bars',

@@ -1,8 +1,8 @@
 /** A chart as the statistics draw it, free of the chart library's own options. */
-export type ChartSpec = LineSpec | BarsSpec;
+export type ChartDrawing = LineDrawing | BarsDrawing;
 
 /** Points joined by a line, along a numeric axis (a time, for instance). */
-export interface LineSpec {
+export interface LineDrawing {
   readonly kind: 'line';
   readonly points: readonly { readonly x: number; readonly y: number }[];
   readonly formatX: (x: number) => string;
@@ -12,7 +12,7 @@ export interface LineSpec {
 }
 
 /** One bar per label; upright, or lying along the labels' axis on the left. */
-export interface BarsSpec {
+export interface BarsDrawing {
   readonly kind: 'bars';
   readonly labels: readonly string[];
   readonly values: readonly number[];
