@@ -202,7 +202,9 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
         .toBe(1);
     }
     await choose(page, 'Fours', 8);
-    expect(await sheet.getByRole('button', { name: `${texts.game.fours} 8` }).count()).toBe(1);
+    // The first player's sheet, where the entry went, whether or not the turn has moved on yet.
+    const first = game(page).locator('swiper-slide').first();
+    expect(await first.getByRole('button', { name: `${texts.game.fours} 8` }).count()).toBe(1);
     for (const name of [texts.game.previous_player, texts.game.next_player, texts.game.exit]) {
       expect(await game(page).getByRole('button', { name, exact: true }).count()).toBe(1);
     }
