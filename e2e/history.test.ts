@@ -229,6 +229,35 @@ describe('the history of finished games', () => {
     expect(await rows(page).count()).toBe(0);
   });
 
+  it('shows older games as the list is scrolled, down to the first game played', async () => {
+    const count = 30;
+    const end = Date.parse('2026-12-20T20:00:00.000Z');
+    const games = Array.from({ length: count }, (_, i) =>
+      record(`g${i}`, end - i * 86_400_000, [
+        ['Ann', i],
+        ['Bob', 50 + i],
+      ]),
+    );
+    const { page } = await openApp({
+      store: { PLAYERS: PAIR, GAMES: JSON.stringify(games) },
+    });
+    await openHistory(page);
+    const oldest = rows(page).last();
+    const isOldestShown = async () =>
+      /Ann 29 Bob Winner 79$/.test((await oldest.innerText()).replace(/\s+/g, ' ').trim()) &&
+      (await oldest.isVisible());
+    await rows(page).first().waitFor();
+    await page.locator('app-history ion-content').hover();
+    for (let scroll = 0; scroll < 30 && !(await isOldestShown()); scroll++) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(100);
+    }
+    expect(await isOldestShown()).toBe(true);
+    const texts = await rowTexts(page);
+    expect(texts).toHaveLength(count);
+    expect(texts[0]).toMatch(/Ann 0 Bob Winner 50$/);
+  });
+
   it('skips a bad record with one warning, and keeps the good ones at the next write', async () => {
     const good = [
       record('good-new', Date.parse('2026-12-23T20:00:00Z'), [['Ann', 70]]),

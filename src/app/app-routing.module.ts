@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { Routes, provideRouter } from '@angular/router';
+import { Routes, provideRouter, withPreloading } from '@angular/router';
+import { PRELOAD_AFTER, ScreenPreloading } from './shared/screen-preloading';
 
 /**
  * The game screen, with the carousel's elements it alone uses: they are registered as the
@@ -21,6 +22,7 @@ const routes: Routes = [
   },
   {
     path: 'history',
+    data: { [PRELOAD_AFTER]: '' },
     loadComponent: () => import('./pages/history/history.page').then((m) => m.HistoryPage),
   },
   {
@@ -34,10 +36,13 @@ const routes: Routes = [
   },
   {
     path: 'statistics',
+    data: { [PRELOAD_AFTER]: 'history' },
     loadComponent: () => import('./pages/statistics/statistics.page').then((m) => m.StatisticsPage),
   },
   {
     path: 'statistics/:name',
+    // A player's screen comes with the charts' library: fetched while the statistics are read.
+    data: { [PRELOAD_AFTER]: 'statistics' },
     loadComponent: () =>
       import('./pages/player-statistics/player-statistics.page').then(
         (m) => m.PlayerStatisticsPage,
@@ -49,5 +54,6 @@ const routes: Routes = [
 
 // The router's providers alone: the views use Ionic's outlet and none of Angular's router
 // directives, which the router module would bring into the first load with its scroll keeper.
-@NgModule({ providers: [provideRouter(routes)] })
+// The screens a person most likely opens next are loaded ahead once the one before is shown.
+@NgModule({ providers: [provideRouter(routes, withPreloading(ScreenPreloading))] })
 export class AppRoutingModule {}

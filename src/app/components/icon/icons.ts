@@ -1,9 +1,20 @@
-import { add, people, person, settings, time, trash, trophy, warning } from 'ionicons/icons';
+import {
+  add,
+  chevronBack,
+  people,
+  person,
+  settings,
+  statsChart,
+  time,
+  trash,
+  trophy,
+  warning,
+} from 'ionicons/icons';
 
 /**
  * Ionicons' pictures as plain SVG images: Ionicons draws its outlines through classes that
- * only its own element styles, so they become attributes here. A picture with a fill of none
- * and no width of line draws nothing and is left out.
+ * only its own element styles, so they become attributes here. A path with a fill of none and
+ * no width of line draws nothing and is left out.
  */
 function asImage(ionicon: string): string {
   const svg = ionicon
@@ -11,6 +22,11 @@ function asImage(ionicon: string): string {
     .replace(
       / class='ionicon-fill-none ionicon-stroke-width'/g,
       " fill='none' stroke='black' stroke-width='32'",
+    )
+    // A line of its own width (the back chevron's) is drawn by its stroke.
+    .replace(
+      /(<path [^>]*stroke-width='[^']*'[^>]*?) class='ionicon-fill-none'/g,
+      "$1 fill='none' stroke='black'",
     )
     .replace(/<path d='[^']*' class='ionicon-fill-none'\/>/g, '')
     .replace(/ class='ionicon'/g, '');
@@ -20,9 +36,11 @@ function asImage(ionicon: string): string {
 /** The pictures of the roster, of the history and of the storage-failure screen, by name. */
 export const ICONS = {
   add: asImage(add),
+  'chevron-back': asImage(chevronBack),
   people: asImage(people),
   person: asImage(person),
   settings: asImage(settings),
+  'stats-chart': asImage(statsChart),
   time: asImage(time),
   trash: asImage(trash),
   trophy: asImage(trophy),

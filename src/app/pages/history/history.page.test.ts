@@ -19,10 +19,28 @@ function game(id: string, totals: number[]): GameRecord {
   };
 }
 
-/** The page's handlers, which its template calls. */
-interface Handlers {
-  drawMore(event: { target: { complete: () => Promise<void> } }): void;
-  openGame(game: { id: string }): void;
+/** The observers of the mark near the end of the rows, made by the page, the last one live. */
+class FakeIntersectionObserver {
+  static made: FakeIntersectionObserver[] = [];
+  observed: Element[] = [];
+  disconnected = false;
+
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
+    FakeIntersectionObserver.made.push(this);
+  }
+
+  observe(element: Element): void {
+    this.observed.push(element);
+  }
+
+  disconnect(): void {
+    this.disconnected = true;
+  }
+
+  /** The mark comes into view. */
+  see(): void {
+    this.callback([{ isIntersecting: true }]);
+  }
 }
 
 describe('HistoryPage', () => {
@@ -64,11 +82,15 @@ describe('HistoryPage', () => {
     });
   });
 
+  afterEach(() => vi.unstubAllGlobals());
+
   async function open() {
     const fixture = TestBed.createComponent(HistoryPage);
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
     fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    await fixture.whenStable();
     return fixture;
   }
 
@@ -101,19 +123,29 @@ describe('HistoryPage', () => {
     expect(alone.querySelector('.total')?.textContent).toBe('77');
   });
 
-  it('draws a screenful of games, and the next ones as the list is scrolled to its end', async () => {
+  it('draws a screenful of games, and once in front the next ones each time the mark near their end shows', async () => {
+    FakeIntersectionObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     const count = GAMES_PER_SCREENFUL * 2 + 5;
     games.set(Array.from({ length: count }, (_, i) => game(`g${i}`, [i])));
-    const fixture = await open();
-    const page = fixture.componentInstance as unknown as Handlers;
-    expect(rows(fixture.nativeElement)).toHaveLength(GAMES_PER_SCREENFUL);
-    const complete = vi.fn(async () => undefined);
-    page.drawMore({ target: { complete } });
-    page.drawMore({ target: { complete } });
-    fixture.detectChanges();
-    expect(rows(fixture.nativeElement)).toHaveLength(count);
-    expect(complete).toHaveBeenCalledTimes(2);
-    expect(fixture.nativeElement.querySelector('ion-infinite-scroll').disabled).toBe(true);
+    const fixture = TestBed.createComponent(HistoryPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const live = () => FakeIntersectionObserver.made[FakeIntersectionObserver.made.length - 1];
+    expect(rows(element)).toHaveLength(GAMES_PER_SCREENFUL);
+    // Nothing more is drawn while the screen slides in.
+    expect(FakeIntersectionObserver.made).toHaveLength(0);
+    fixture.componentInstance.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(live().observed).toEqual([element.querySelector('.more')]);
+    for (const drawn of [GAMES_PER_SCREENFUL * 2, count]) {
+      live().see();
+      await fixture.whenStable();
+      expect(rows(element)).toHaveLength(drawn);
+    }
+    expect(element.querySelector('.more')).toBeNull();
+    expect(FakeIntersectionObserver.made.every((observer) => observer.disconnected)).toBe(true);
   });
 
   it.each([

@@ -1,25 +1,28 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack, statsChart } from 'ionicons/icons';
-import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { IconComponent } from '../../components/icon/icon.component';
+import { ICONS } from '../../components/icon/icons';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { holdBackAction } from '../../shared/back-action';
 import { gameDateText, shownLanguage } from '../../shared/game-date';
-import { prefetch } from '../../shared/prefetch';
 import { GameSummary, gameSummaryOf } from '../../shared/game-summary';
 
 /** How many games are drawn at first, and added each time the list is scrolled to its end. */
@@ -34,6 +37,14 @@ export async function prepareHistory(injector: Injector): Promise<void> {
   await injector.get(GameHistoryService).loadOnce();
 }
 
+/** A finished game as its row shows it, its texts in the language shown. */
+interface GameRow extends GameSummary {
+  /** The name of its rules, when they are not Classic's. */
+  readonly rulesText?: string;
+  /** The name of its delete button. */
+  readonly deleteLabel: string;
+}
+
 /** The finished games, newest first: each opens read-only, and can be deleted. */
 @Component({
   selector: 'app-history',
@@ -44,49 +55,85 @@ export async function prepareHistory(injector: Injector): Promise<void> {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ColorRoundComponent,
     IconComponent,
     TranslatePipe,
   ],
 })
-export class HistoryPage implements ViewWillEnter, ViewWillLeave {
+export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly gameHistory = inject(GameHistoryService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly confirmService = inject(ConfirmService);
   private readonly backAction = holdBackAction(() => this.back());
 
+  /** The pictures of the rows, drawn as the icon component draws them. */
+  protected readonly images = {
+    trophy: `url("${ICONS.trophy}")`,
+    trash: `url("${ICONS.trash}")`,
+  };
+
   /** How many of the games are drawn: a screenful, then more as the list is scrolled. */
   private readonly drawnCount = signal(GAMES_PER_SCREENFUL);
 
   protected readonly loaded = this.gameHistory.loaded;
   protected readonly isEmpty = computed(() => this.gameHistory.games().length === 0);
-  protected readonly games = computed<readonly GameSummary[]>(() => {
+  // The rows' texts are made here, once per row: a pipe in each row would cost the first
+  // screenful an instance per text.
+  protected readonly texts = computed(() => {
+    shownLanguage(this.translate);
+    return {
+      draw: this.translate.instant('history.draw') as string,
+      winner: this.translate.instant('history.winner') as string,
+    };
+  });
+  protected readonly games = computed<readonly GameRow[]>(() => {
     const language = shownLanguage(this.translate);
     return this.gameHistory
       .games()
       .slice(0, this.drawnCount())
-      .map((record) => gameSummaryOf(record, language));
+      .map((record) => {
+        const summary = gameSummaryOf(record, language);
+        return {
+          ...summary,
+          ...(summary.rules && {
+            rulesText: this.translate.instant('game.rules_in_use', {
+              rules: this.translate.instant(summary.rules) as string,
+            }) as string,
+          }),
+          deleteLabel: this.translate.instant('history.delete_named', {
+            date: summary.date,
+          }) as string,
+        };
+      });
   });
   protected readonly allDrawn = computed(
     () => this.drawnCount() >= this.gameHistory.games().length,
   );
 
+  /** The mark near the end of the drawn rows: once it shows, the next screenful is drawn. */
+  private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+  /**
+   * Whether the screen has come to rest in front: while it slides in, the rows' heights are
+   * still estimates, and a mark seen then would draw a screenful no one has scrolled to.
+   */
+  private readonly isInFront = signal(false);
+
   constructor() {
-    addIcons({ chevronBack, statsChart });
+    effect((onCleanup) => this.watchMore(onCleanup));
   }
 
   ionViewWillEnter(): void {
     this.enter();
   }
 
+  ionViewDidEnter(): void {
+    this.isInFront.set(true);
+  }
+
   ionViewWillLeave(): void {
-    this.backAction.release();
+    this.leave();
   }
 
   protected back(): void {
@@ -102,9 +149,8 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** The list has been scrolled near its end: the next screenful is drawn. */
-  protected drawMore(event: InfiniteScrollCustomEvent): void {
+  private drawMore(): void {
     this.drawnCount.update((count) => count + GAMES_PER_SCREENFUL);
-    void event.target.complete();
   }
 
   protected async confirmDeleteGame(game: GameSummary): Promise<void> {
@@ -119,10 +165,35 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
+  /**
+   * Draws the next screenful whenever the mark near the end of the rows comes into view: it
+   * stands a quarter of a screen above their end, so that a scroll seldom reaches the end of
+   * what is drawn.
+   */
+  private watchMore(onCleanup: (cleanup: () => void) => void): void {
+    const more = this.more()?.nativeElement;
+    // Observed anew after each screenful: a mark still in view after one asks for the next.
+    this.drawnCount();
+    if (!more || !this.isInFront()) {
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) {
+        this.drawMore();
+      }
+    });
+    observer.observe(more);
+    onCleanup(() => observer.disconnect());
+  }
+
   /** The games are read once; the history keeps them current from then on. */
   private enter(): void {
     this.backAction.hold();
     void this.gameHistory.loadOnce();
-    prefetch(() => import('../statistics/statistics.page'));
+  }
+
+  private leave(): void {
+    this.isInFront.set(false);
+    this.backAction.release();
   }
 }

@@ -14,7 +14,6 @@ import { chevronBack } from 'ionicons/icons';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { StatisticsService } from '../../services/statistics.service';
 import { holdBackAction } from '../../shared/back-action';
-import { prefetch } from '../../shared/prefetch';
 import { currentLanguage } from '../../shared/current-language';
 import { FigureFormat } from '../../shared/figure-format';
 
@@ -74,7 +73,5 @@ export class StatisticsPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   private enter(): void {
     this.backAction.hold();
-    // A player's screen comes with the charts' library: fetched while this one is read.
-    prefetch(() => import('../player-statistics/player-statistics.page'));
   }
 }
