@@ -298,9 +298,12 @@ async function waitForServiceWorker(page) {
 }
 
 /**
- * One fresh start on a new profile, to the first painted frame showing "Add player"; then one
- * returning start on that profile, its players stored and its service worker active, to the
- * first painted frame showing the players' rows.
+ * One fresh start on a new profile, to the first painted frame showing "Add player"; then two
+ * returning starts on that profile, its players stored and its service worker active, to the
+ * first painted frame showing the players' rows. The first returning start is the one after the
+ * worker has stored the files: the browser then also makes the compiled form of every script it
+ * serves from the worker's caches, once for the version. The second is the start a person makes
+ * every day after that.
  * @param {import('playwright-core').Browser} browser
  * @param {string} baseURL
  * @param {{ store: boolean, worker: boolean }} kind
@@ -308,26 +311,32 @@ async function waitForServiceWorker(page) {
 async function measureStarts(browser, baseURL, kind) {
   const context = await newPhone(browser, baseURL);
   try {
-    const first = await openMeasured(context, [ADD_PLAYER]);
-    await first.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    let opened = await openMeasured(context, [ADD_PLAYER]);
+    const fresh = opened.startUp;
+    await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (kind.worker) {
-      await waitForServiceWorker(first.page);
+      await waitForServiceWorker(opened.page);
     }
     if (kind.store) {
-      await fillStore(first.page, RETURNING_STORE);
+      await fillStore(opened.page, RETURNING_STORE);
     }
-    if (kind.worker) {
-      // A person opens the app again long after the browser has stopped its idle worker: the
-      // returning start starts it afresh, whatever the first start left it doing or warmed up.
-      await first.cdp.send('ServiceWorker.enable');
-      await first.cdp.send('ServiceWorker.stopAllWorkers');
+    /** @type {StartUp[]} */
+    const returning = [];
+    for (let start = 0; start < 2; start++) {
+      if (kind.worker) {
+        // A person opens the app again long after the browser has stopped its idle worker: the
+        // returning start starts it afresh, whatever the start before left it doing or warmed up.
+        await opened.cdp.send('ServiceWorker.enable');
+        await opened.cdp.send('ServiceWorker.stopAllWorkers');
+      }
+      await opened.page.close();
+      opened = await openMeasured(context, kind.store ? [ADD_PLAYER, LAST_PLAYER] : [ADD_PLAYER]);
+      returning.push(opened.startUp);
+      await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Left a moment, as a page is before it is closed: what the start put off has run.
+      await opened.page.waitForTimeout(1_000);
     }
-    await first.page.close();
-    const again = await openMeasured(
-      context,
-      kind.store ? [ADD_PLAYER, LAST_PLAYER] : [ADD_PLAYER],
-    );
-    return { fresh: first.startUp, returning: again.startUp };
+    return { fresh, returning: returning[0], later: returning[1] };
   } finally {
     await context.close();
   }
@@ -342,7 +351,7 @@ async function measureStarts(browser, baseURL, kind) {
  */
 async function benchStartUp(browser, pages) {
   const names = /** @type {Name[]} */ (Object.keys(pages));
-  /** @type {Map<Name, { fresh: StartUp, returning: StartUp }[]>} */
+  /** @type {Map<Name, { fresh: StartUp, returning: StartUp, later: StartUp }[]>} */
   const runs = new Map(names.map((name) => [name, []]));
   for (let run = 0; run <= RUNS; run++) {
     for (const name of names) {
@@ -356,7 +365,8 @@ async function benchStartUp(browser, pages) {
     [...runs].map(([name, measures]) => {
       const fresh = measures.map((measure) => measure.fresh);
       const returning = measures.map((measure) => measure.returning);
-      const rawKeys = [...fresh, ...returning].flatMap((start) => start.rawKey ?? []);
+      const later = measures.map((measure) => measure.later);
+      const rawKeys = [...fresh, ...returning, ...later].flatMap((start) => start.rawKey ?? []);
       return [
         name,
         {
@@ -366,6 +376,10 @@ async function benchStartUp(browser, pages) {
           ),
           returning: percentile(
             returning.map((start) => start.paintedAt),
+            50,
+          ),
+          later: percentile(
+            later.map((start) => start.paintedAt),
             50,
           ),
           bytes: percentile(
@@ -1269,10 +1283,11 @@ const MEASURES = {
       `Start-up fresh, to the painted "${ADD_PLAYER}": app ${ms(app.fresh)}, floor ${ms(floor.fresh)}, baseline ${ms(baseline.fresh)}; app/floor ${ratio(app.fresh, floor.fresh)} (target <= 1.10), app/baseline ${ratio(app.fresh, baseline.fresh)}, floor/baseline ${ratio(floor.fresh, baseline.fresh)}`,
       `Start-up returning, to the painted players' rows: app ${ms(app.returning)}, floor ${ms(floor.returning)}, baseline ${ms(baseline.returning)}; app/floor ${ratio(app.returning, floor.returning)} (target <= 1.10), app/baseline ${ratio(app.returning, baseline.returning)}, floor/baseline ${ratio(floor.returning, baseline.returning)}`,
       `Start-up returning against the offline floor: app ${ms(app.returning)}, offline floor ${ms(offlineFloor.returning)}; app/offline floor ${ratio(app.returning, offlineFloor.returning)} (target <= 1.10), offline floor/floor ${ratio(offlineFloor.returning, floor.returning)}`,
+      `Start-up returning again, the scripts' compiled form kept from the start before: app ${ms(app.later)}, floor ${ms(floor.later)}, offline floor ${ms(offlineFloor.later)}; app/floor ${ratio(app.later, floor.later)}, app/offline floor ${ratio(app.later, offlineFloor.later)} (target <= 1.10)`,
       `Start-up JavaScript: app ${kb(app.bytes)}, floor ${kb(floor.bytes)}, baseline ${kb(baseline.bytes)}; app/floor ${ratio(app.bytes, floor.bytes)} (target: app <= 605 KiB, the first load of before less the carousel), app/baseline ${ratio(app.bytes, baseline.bytes)}`,
       app.rawKeys.length > 0
-        ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 2} start-ups (${[...new Set(app.rawKeys)].join(', ')})`
-        : `No catalogue key painted untranslated in the app's ${RUNS * 2} start-ups`,
+        ? `FAILED: the app painted catalogue keys untranslated in ${app.rawKeys.length} of ${RUNS * 3} start-ups (${[...new Set(app.rawKeys)].join(', ')})`
+        : `No catalogue key painted untranslated in the app's ${RUNS * 3} start-ups`,
     ];
   },
   // The app against another build of it, named by --against: what a change gains.
@@ -1287,6 +1302,7 @@ const MEASURES = {
     return [
       `Start-up fresh: app ${ms(app.fresh)}, ${AGAINST} ${ms(against.fresh)}, ratio ${ratio(app.fresh, against.fresh)}`,
       `Start-up returning: app ${ms(app.returning)}, ${AGAINST} ${ms(against.returning)}, ratio ${ratio(app.returning, against.returning)}`,
+      `Start-up returning again: app ${ms(app.later)}, ${AGAINST} ${ms(against.later)}, ratio ${ratio(app.later, against.later)}`,
       `Start-up JavaScript: app ${kb(app.bytes)}, ${AGAINST} ${kb(against.bytes)}`,
     ];
   },
