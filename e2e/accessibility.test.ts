@@ -204,7 +204,10 @@ describe.each(['en', 'fr'] as const)('accessibility in %s', (language) => {
     await choose(page, 'Fours', 8);
     // The first player's sheet, where the entry went, whether or not the turn has moved on yet.
     const first = game(page).locator('swiper-slide').first();
-    expect(await first.getByRole('button', { name: `${texts.game.fours} 8` }).count()).toBe(1);
+    // The list closes within the tap; the entry shows with the next frame.
+    await expect
+      .poll(() => first.getByRole('button', { name: `${texts.game.fours} 8` }).count())
+      .toBe(1);
     for (const name of [texts.game.previous_player, texts.game.next_player, texts.game.exit]) {
       expect(await game(page).getByRole('button', { name, exact: true }).count()).toBe(1);
     }
