@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import { AppOptions, useApp } from './support/app';
 import { expectTidy } from './support/layout';
-import { RECORDED_GAMES } from './support/recorded-games';
+import { RECORDED_GAMES } from '../src/app/testing/recorded-games';
 
 const STORE = { GAMES: JSON.stringify(RECORDED_GAMES), LANGUAGE: '"en"' };
 const STORE_FR = { ...STORE, LANGUAGE: '"fr"' };

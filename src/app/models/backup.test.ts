@@ -10,27 +10,13 @@ import {
   readBackup,
   scoresAdded,
 } from './backup';
+import { acesRecord, acesSheet } from '../testing/recorded-games';
 import { MAX_SAVED_SCORES } from './best-scores';
-import { GameRecord, MAX_RECORDED_GAMES } from './game-record';
+import { MAX_RECORDED_GAMES } from './game-record';
 import { KeptGame } from './kept-game';
 import { Language } from './lang';
 import { MAX_PLAYERS, Player } from './player';
 import { Score } from './score';
-
-/** A full Classic sheet of zeros but the Aces, whose value is the total. */
-function sheet(name: string, aces: number): GameRecord['sheets'][number] {
-  return { name, color: '#ff0000', values: [aces, ...Array<number>(12).fill(0)], total: aces };
-}
-
-function record(id: string, endedAt: number, aces: readonly number[] = [1, 2]): GameRecord {
-  return {
-    id,
-    rules: 'classic',
-    startedAt: endedAt / 2,
-    endedAt,
-    sheets: aces.map((value, i) => sheet(`P${i + 1}`, value)),
-  };
-}
 
 function player(name: string, isChecked = true): Player {
   return { name, color: '#00ff00', isChecked };
@@ -82,7 +68,7 @@ describe('backup file', () => {
   const full: StoreContents = {
     players: [player('Ann'), player('Bob', false)],
     bestScores: { classic: [score('Ann', 120)], scandinavian: [score('Bob', 200)] },
-    games: [record('g2', 2000), record('g1', 1000)],
+    games: [acesRecord('g2', 2000), acesRecord('g1', 1000)],
     language: Language.FR,
     rules: 'scandinavian',
     currentGame: keptGame('kept'),
@@ -201,9 +187,12 @@ describe('backup file', () => {
     });
 
     it('leaves out games whose totals their values do not make, and a second one of an id', () => {
-      const wrongTotal = { ...record('bad', 3000), sheets: [{ ...sheet('Ann', 4), total: 99 }] };
+      const wrongTotal = {
+        ...acesRecord('bad', 3000),
+        sheets: [{ ...acesSheet('Ann', 4), total: 99 }],
+      };
       const { backup, leftOut } = readWith({
-        games: [record('g2', 2000), wrongTotal, record('g2', 2500), record('g1', 1000)],
+        games: [acesRecord('g2', 2000), wrongTotal, acesRecord('g2', 2500), acesRecord('g1', 1000)],
       });
       expect(backup.games.map(({ id }) => id)).toEqual(['g2', 'g1']);
       expect(leftOut).toBe(2);
@@ -246,7 +235,7 @@ describe('import plan', () => {
   it('adds everything to an empty store', () => {
     const result = plan({
       players: [player('Ann'), player('Bob')],
-      games: [record('g1', 1000)],
+      games: [acesRecord('g1', 1000)],
       bestScores: { classic: [score('Ann', 120)], scandinavian: [score('Bob', 200)] },
       language: Language.FR,
       rules: 'scandinavian',
@@ -283,18 +272,24 @@ describe('import plan', () => {
 
   it('adds games by id, whatever the file says of a game already kept', () => {
     const result = plan(
-      { games: [record('g3', 3000), { ...record('g1', 1000, [9, 9]) }, record('g0', 500)] },
-      { games: [record('g1', 1000)] },
+      {
+        games: [
+          acesRecord('g3', 3000),
+          { ...acesRecord('g1', 1000, [9, 9]) },
+          acesRecord('g0', 500),
+        ],
+      },
+      { games: [acesRecord('g1', 1000)] },
     );
     expect(result.games.map(({ id }) => id)).toEqual(['g3', 'g0']);
   });
 
   it('adds only the games the history keeps, the latest', () => {
     const stored = Array.from({ length: MAX_RECORDED_GAMES }, (_, i) =>
-      record(`s${i}`, 10_000 + i),
+      acesRecord(`s${i}`, 10_000 + i),
     );
     const result = plan(
-      { games: [record('older', 5), record('newer', 1_000_000)] },
+      { games: [acesRecord('older', 5), acesRecord('newer', 1_000_000)] },
       { games: stored },
     );
     expect(result.games.map(({ id }) => id)).toEqual(['newer']);
@@ -358,7 +353,7 @@ describe('import plan', () => {
   it('adds nothing when the file holds nothing new', () => {
     const contents: Partial<StoreContents> = {
       players: [player('Ann')],
-      games: [record('g1', 1000)],
+      games: [acesRecord('g1', 1000)],
       bestScores: { classic: [score('Ann', 120)], scandinavian: [] },
       language: Language.EN,
       rules: 'classic',

@@ -1,59 +1,10 @@
-import { GameRecord } from './game-record';
-import { RuleSetId } from './rule-sets';
+import { RECORDED_GAMES, endOfDay, recordedGame } from '../testing/recorded-games';
 import { HIGHEST_TOTALS, PlayerStatistics, histogramOf, statisticsOf } from './statistics';
 
 const DAY = 86_400_000;
-const START = Date.UTC(2026, 11, 1, 20);
-
-/** A game's end, `day` days after the first. */
-const endOf = (day: number) => START + day * DAY + 3_600_000;
-
-function game(
-  id: string,
-  rules: RuleSetId,
-  day: number,
-  sheets: [name: string, values: number[], total: number][],
-): GameRecord {
-  return {
-    id,
-    rules,
-    startedAt: START + day * DAY,
-    endedAt: endOf(day),
-    sheets: sheets.map(([name, values, total]) => ({
-      name,
-      color: `#00000${name.length}`,
-      values,
-      total,
-    })),
-  };
-}
-
-// Classic: aces to sixes, chance, three and four of a kind, full house, the two straights, quintor.
-// Scandinavian: aces to sixes, one pair, two pairs, three and four of a kind, the two straights,
-// full house, chance, five of a kind. Each total is worked out by hand beside its sheet.
-const FIXTURE: GameRecord[] = [
-  // Bob alone: 105 + 35 + 223 (a game with no winner).
-  game('g4', 'classic', 3, [['Bob', [5, 10, 15, 20, 25, 30, 30, 30, 40, 53, 30, 40, 0], 363]]),
-  // Cid wins: Ann 63 + 50 + 125; Cid 84 + 50 + 144.
-  game('g3', 'scandinavian', 2, [
-    ['Ann', [3, 6, 9, 12, 15, 18, 12, 22, 18, 0, 15, 0, 28, 30, 0], 238],
-    ['Cid', [4, 8, 12, 16, 20, 24, 10, 0, 15, 24, 0, 20, 0, 25, 50], 278],
-  ]),
-  // A draw between Ann (21 + 80) and Bob (40 + 61); Cid 21 + 10.
-  game('g2', 'classic', 1, [
-    ['Ann', [1, 2, 3, 4, 5, 6, 25, 0, 0, 25, 30, 0, 0], 101],
-    ['Bob', [0, 4, 6, 8, 10, 12, 21, 0, 0, 0, 0, 40, 0], 101],
-    ['Cid', [1, 2, 3, 4, 5, 6, 10, 0, 0, 0, 0, 0, 0], 31],
-  ]),
-  // Ann wins with the bonus, 63 + 35 + 190; Bob misses it, 42 + 72.
-  game('g1', 'classic', 0, [
-    ['Ann', [3, 6, 9, 12, 15, 18, 20, 25, 0, 25, 30, 40, 50], 288],
-    ['Bob', [2, 4, 6, 8, 10, 12, 22, 20, 0, 0, 30, 0, 0], 114],
-  ]),
-];
 
 function playerNamed(name: string): PlayerStatistics {
-  const player = statisticsOf(FIXTURE).players.find((p) => p.name === name);
+  const player = statisticsOf(RECORDED_GAMES).players.find((p) => p.name === name);
   if (!player) {
     throw new Error(`no statistics for ${name}`);
   }
@@ -62,7 +13,7 @@ function playerNamed(name: string): PlayerStatistics {
 
 describe('statistics', () => {
   it('list every player, the most games first, then by name', () => {
-    expect(statisticsOf(FIXTURE).players.map(({ name, games }) => [name, games])).toEqual([
+    expect(statisticsOf(RECORDED_GAMES).players.map(({ name, games }) => [name, games])).toEqual([
       ['Ann', 3],
       ['Bob', 3],
       ['Cid', 2],
@@ -91,24 +42,24 @@ describe('statistics', () => {
 
   it("give a player's totals in the order the games ended", () => {
     expect(playerNamed('Bob').totals).toEqual([
-      { total: 114, endedAt: endOf(0) },
-      { total: 101, endedAt: endOf(1) },
-      { total: 363, endedAt: endOf(3) },
+      { total: 114, endedAt: endOfDay(0) },
+      { total: 101, endedAt: endOfDay(1) },
+      { total: 363, endedAt: endOfDay(3) },
     ]);
   });
 
   it('leave the win rate unknown for a player who only ever played alone', () => {
-    const solo = statisticsOf([FIXTURE[0]]).players[0];
+    const solo = statisticsOf([RECORDED_GAMES[0]]).players[0];
     expect(solo).toMatchObject({ games: 1, contested: 0, wins: 0, winRate: undefined });
   });
 
   it('count the bonus from the threshold itself, in each rule set', () => {
     // Ann's 63 in the upper section earns both sets' bonus; 62 would not.
-    const justShort = game('g5', 'classic', 4, [
+    const justShort = recordedGame('g5', 'classic', 4, [
       ['Ann', [2, 6, 9, 12, 15, 18, 0, 0, 0, 0, 0, 0, 0], 62],
     ]);
     expect(statisticsOf([justShort]).players[0].bonusRate).toBe(0);
-    expect(statisticsOf(FIXTURE.slice(1, 2)).players[0].bonusRate).toBe(1);
+    expect(statisticsOf(RECORDED_GAMES.slice(1, 2)).players[0].bonusRate).toBe(1);
   });
 
   it("average each category of a rule set over that set's games, against its highest entry", () => {
@@ -163,30 +114,30 @@ describe('statistics', () => {
   });
 
   it('give the games, the average of every sheet and the highest totals across all players', () => {
-    const statistics = statisticsOf(FIXTURE);
+    const statistics = statisticsOf(RECORDED_GAMES);
     expect(statistics.games).toBe(4);
     // 363 + 238 + 278 + 101 + 101 + 31 + 288 + 114 over eight sheets.
     expect(statistics.averageTotal).toBeCloseTo(1514 / 8, 10);
     expect(statistics.highest.map(({ name, total, endedAt }) => [name, total, endedAt])).toEqual([
-      ['Bob', 363, endOf(3)],
-      ['Ann', 288, endOf(0)],
-      ['Cid', 278, endOf(2)],
-      ['Ann', 238, endOf(2)],
-      ['Bob', 114, endOf(0)],
+      ['Bob', 363, endOfDay(3)],
+      ['Ann', 288, endOfDay(0)],
+      ['Cid', 278, endOfDay(2)],
+      ['Ann', 238, endOfDay(2)],
+      ['Bob', 114, endOfDay(0)],
       // Equal totals in the order of play.
-      ['Ann', 101, endOf(1)],
-      ['Bob', 101, endOf(1)],
-      ['Cid', 31, endOf(1)],
+      ['Ann', 101, endOfDay(1)],
+      ['Bob', 101, endOfDay(1)],
+      ['Cid', 31, endOfDay(1)],
     ]);
   });
 
   it('keep the ten highest totals only, an equal total of an earlier game first', () => {
     const games = Array.from({ length: 15 }, (_, day) =>
-      game(`d${day}`, 'classic', day, [['Ann', [], 100 + (day % 5)]]),
+      recordedGame(`d${day}`, 'classic', day, [['Ann', [], 100 + (day % 5)]]),
     ).reverse();
     const highest = statisticsOf(games).highest;
     expect(highest).toHaveLength(HIGHEST_TOTALS);
-    expect(highest.map(({ total, endedAt }) => [total, (endedAt - endOf(0)) / DAY])).toEqual([
+    expect(highest.map(({ total, endedAt }) => [total, (endedAt - endOfDay(0)) / DAY])).toEqual([
       [104, 4],
       [104, 9],
       [104, 14],
@@ -201,11 +152,14 @@ describe('statistics', () => {
   });
 
   it('take the colour of the latest game and count an empty box as nothing', () => {
-    const recoloured = { ...FIXTURE[1], sheets: [{ ...FIXTURE[1].sheets[0], color: '#abcdef' }] };
-    const statistics = statisticsOf([recoloured, ...FIXTURE.slice(2)]);
+    const recoloured = {
+      ...RECORDED_GAMES[1],
+      sheets: [{ ...RECORDED_GAMES[1].sheets[0], color: '#abcdef' }],
+    };
+    const statistics = statisticsOf([recoloured, ...RECORDED_GAMES.slice(2)]);
     const ann = statistics.players.find(({ name }) => name === 'Ann');
     expect(ann?.color).toBe('#abcdef');
-    const gap = game('g6', 'classic', 5, [['Ann', [], 0]]);
+    const gap = recordedGame('g6', 'classic', 5, [['Ann', [], 0]]);
     expect(statisticsOf([gap]).players[0].categories[0].categories[0].average).toBe(0);
   });
 

@@ -4,26 +4,12 @@ import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
 import { GameRecord, MAX_RECORDED_GAMES } from '../models/game-record';
 import { FakeStorage } from '../testing/fake-storage';
+import { acesRecord } from '../testing/recorded-games';
 import { GameHistoryService } from './game-history.service';
 import { NoticeService } from './notice.service';
 import { StorageService } from './storage.service';
 import { TabChannelService } from './tab-channel.service';
 import { WebLockService } from './web-lock.service';
-
-/** A full Classic sheet of zeros but the Aces, whose value is the total. */
-function sheet(name: string, aces: number): GameRecord['sheets'][number] {
-  return { name, color: '#ff0000', values: [aces, ...Array<number>(12).fill(0)], total: aces };
-}
-
-function game(id: string, endedAt: number, aces: readonly number[] = [1, 2]): GameRecord {
-  return {
-    id,
-    rules: 'classic',
-    startedAt: endedAt / 2,
-    endedAt,
-    sheets: aces.map((value, i) => sheet(`P${i + 1}`, value)),
-  };
-}
 
 describe('GameHistoryService', () => {
   let fake: FakeStorage;
@@ -89,11 +75,11 @@ describe('GameHistoryService', () => {
   });
 
   it('reads the store once however often it is asked to, and keeps current from then on', async () => {
-    fake.seed('GAMES', JSON.stringify([game('a', 1000)]));
+    fake.seed('GAMES', JSON.stringify([acesRecord('a', 1000)]));
     await Promise.all([history.loadOnce(), history.loadOnce()]);
     await history.loadOnce();
     expect(fake.reads.get('GAMES')).toBe(1);
-    await history.record(game('b', 2000));
+    await history.record(acesRecord('b', 2000));
     await history.loadOnce();
     expect(shownIds()).toEqual(['b', 'a']);
   });
@@ -103,7 +89,7 @@ describe('GameHistoryService', () => {
       .spyOn(TestBed.inject(StorageService), 'getSavedGames')
       .mockRejectedValueOnce(new Error('gone'));
     await expect(history.loadOnce()).rejects.toThrow('gone');
-    fake.seed('GAMES', JSON.stringify([game('a', 1000)]));
+    fake.seed('GAMES', JSON.stringify([acesRecord('a', 1000)]));
     await history.loadOnce();
     expect(shownIds()).toEqual(['a']);
     expect(read).toHaveBeenCalledTimes(2);
@@ -111,42 +97,47 @@ describe('GameHistoryService', () => {
 
   describe('recording', () => {
     it('stores each game as JSON text under GAMES, newest first, under the lock', async () => {
-      expect(await history.record(game('a', 1000))).toBe(true);
-      expect(await history.record(game('c', 3000))).toBe(true);
-      expect(await history.record(game('b', 2000))).toBe(true);
+      expect(await history.record(acesRecord('a', 1000))).toBe(true);
+      expect(await history.record(acesRecord('c', 3000))).toBe(true);
+      expect(await history.record(acesRecord('b', 2000))).toBe(true);
       expect(storedIds()).toEqual(['c', 'b', 'a']);
       expect(shownIds()).toEqual(['c', 'b', 'a']);
-      expect(JSON.parse(fake.raw('GAMES') as string)[0]).toEqual(game('c', 3000));
+      expect(JSON.parse(fake.raw('GAMES') as string)[0]).toEqual(acesRecord('c', 3000));
       expect(locksTaken).toEqual(Array(3).fill('dicescore-games'));
     });
 
     it('records a game once by its id, however often it is recorded', async () => {
-      await history.record(game('a', 1000));
-      await history.record({ ...game('a', 1000), endedAt: 5000 });
-      await history.record(game('a', 1000));
+      await history.record(acesRecord('a', 1000));
+      await history.record({ ...acesRecord('a', 1000), endedAt: 5000 });
+      await history.record(acesRecord('a', 1000));
       expect(storedIds()).toEqual(['a']);
-      expect(history.games()).toEqual([game('a', 1000)]);
+      expect(history.games()).toEqual([acesRecord('a', 1000)]);
     });
 
     it('keeps what another tab recorded since this one read the store', async () => {
-      await history.record(game('a', 1000));
+      await history.record(acesRecord('a', 1000));
       const elsewhere = await otherTab();
-      await elsewhere.record(game('b', 2000));
-      await history.record(game('c', 3000));
+      await elsewhere.record(acesRecord('b', 2000));
+      await history.record(acesRecord('c', 3000));
       expect(storedIds()).toEqual(['c', 'b', 'a']);
     });
 
     it('lands both of two games recorded at once in two tabs', async () => {
       const elsewhere = await otherTab();
       fake.writeDelayMs = 20;
-      await Promise.all([history.record(game('a', 1000)), elsewhere.record(game('b', 2000))]);
+      await Promise.all([
+        history.record(acesRecord('a', 1000)),
+        elsewhere.record(acesRecord('b', 2000)),
+      ]);
       expect(storedIds()).toEqual(['b', 'a']);
     });
 
     it(`keeps the latest ${MAX_RECORDED_GAMES} games, dropping the ones that ended first`, async () => {
-      const full = Array.from({ length: MAX_RECORDED_GAMES }, (_, i) => game(`g${i}`, 10 + i));
+      const full = Array.from({ length: MAX_RECORDED_GAMES }, (_, i) =>
+        acesRecord(`g${i}`, 10 + i),
+      );
       fake.seed('GAMES', JSON.stringify([...full].reverse()));
-      await history.record(game('new', 1e9));
+      await history.record(acesRecord('new', 1e9));
       const ids = storedIds();
       expect(ids).toHaveLength(MAX_RECORDED_GAMES);
       expect(ids[0]).toBe('new');
@@ -160,9 +151,9 @@ describe('GameHistoryService', () => {
       fake.seed(
         'GAMES',
         JSON.stringify([
-          game('b', 2000),
-          { ...game('bad', 1500), rules: 'poker' },
-          game('a', 1000),
+          acesRecord('b', 2000),
+          { ...acesRecord('bad', 1500), rules: 'poker' },
+          acesRecord('a', 1000),
           'not a game',
         ]),
       );
@@ -181,14 +172,14 @@ describe('GameHistoryService', () => {
     it('keeps the good ones at the next write', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await history.load();
-      await history.record(game('c', 3000));
+      await history.record(acesRecord('c', 3000));
       expect(storedIds()).toEqual(['c', 'b', 'a']);
     });
 
     it('writes over a text that is no list at all, with a warning', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fake.seed('GAMES', '{broken');
-      await history.record(game('c', 3000));
+      await history.record(acesRecord('c', 3000));
       expect(storedIds()).toEqual(['c']);
       expect(warn).toHaveBeenCalledTimes(1);
     });
@@ -200,24 +191,24 @@ describe('GameHistoryService', () => {
     });
 
     it('says so, shows the game and stores it with the next write', async () => {
-      await history.record(game('a', 1000));
+      await history.record(acesRecord('a', 1000));
       fake.failNextWrite = true;
-      expect(await history.record(game('b', 2000))).toBe(false);
+      expect(await history.record(acesRecord('b', 2000))).toBe(false);
       expect(storedIds()).toEqual(['a']);
       expect(shownIds()).toEqual(['b', 'a']);
-      expect(await history.record(game('c', 3000))).toBe(true);
+      expect(await history.record(acesRecord('c', 3000))).toBe(true);
       expect(storedIds()).toEqual(['c', 'b', 'a']);
     });
 
     it('is written again when the same game is recorded again', async () => {
       fake.failNextWrite = true;
-      expect(await history.record(game('a', 1000))).toBe(false);
-      expect(await history.record(game('a', 1000))).toBe(true);
+      expect(await history.record(acesRecord('a', 1000))).toBe(false);
+      expect(await history.record(acesRecord('a', 1000))).toBe(true);
       expect(storedIds()).toEqual(['a']);
     });
 
     it('leaves a removed game stored, and says so', async () => {
-      await history.record(game('a', 1000));
+      await history.record(acesRecord('a', 1000));
       fake.failNextWrite = true;
       expect(await history.remove('a')).toBe(false);
       expect(storedIds()).toEqual(['a']);
@@ -225,22 +216,22 @@ describe('GameHistoryService', () => {
 
     it('adds nothing that an import brought', async () => {
       fake.failNextWrite = true;
-      expect(await history.add([game('a', 1000)])).toBe(0);
+      expect(await history.add([acesRecord('a', 1000)])).toBe(0);
     });
   });
 
   describe('removing', () => {
     it('takes the game of an id out of the store and of the list', async () => {
-      await history.record(game('a', 1000));
-      await history.record(game('b', 2000));
+      await history.record(acesRecord('a', 1000));
+      await history.record(acesRecord('b', 2000));
       expect(await history.remove('a')).toBe(true);
       expect(storedIds()).toEqual(['b']);
       expect(shownIds()).toEqual(['b']);
     });
 
     it('keeps what another tab recorded meanwhile', async () => {
-      await history.record(game('a', 1000));
-      await (await otherTab()).record(game('b', 2000));
+      await history.record(acesRecord('a', 1000));
+      await (await otherTab()).record(acesRecord('b', 2000));
       await history.remove('a');
       expect(storedIds()).toEqual(['b']);
       expect(shownIds()).toEqual(['b']);
@@ -249,21 +240,23 @@ describe('GameHistoryService', () => {
 
   describe('adding the games of an import', () => {
     it.each<[string, GameRecord[], number, string[]]>([
-      ['all new', [game('c', 3000), game('b', 500)], 2, ['c', 'a', 'b']],
-      ['one already recorded', [game('a', 1000), game('b', 500)], 1, ['a', 'b']],
-      ['the same one twice', [game('b', 500), game('b', 500)], 1, ['a', 'b']],
+      ['all new', [acesRecord('c', 3000), acesRecord('b', 500)], 2, ['c', 'a', 'b']],
+      ['one already recorded', [acesRecord('a', 1000), acesRecord('b', 500)], 1, ['a', 'b']],
+      ['the same one twice', [acesRecord('b', 500), acesRecord('b', 500)], 1, ['a', 'b']],
       ['nothing', [], 0, ['a']],
     ])('merges them by id: %s', async (_, added, count, ids) => {
-      await history.record(game('a', 1000));
+      await history.record(acesRecord('a', 1000));
       expect(await history.add(added)).toBe(count);
       expect(storedIds()).toEqual(ids);
       expect(shownIds()).toEqual(ids);
     });
 
     it('counts none of those too old to be kept', async () => {
-      const full = Array.from({ length: MAX_RECORDED_GAMES }, (_, i) => game(`g${i}`, 10 + i));
+      const full = Array.from({ length: MAX_RECORDED_GAMES }, (_, i) =>
+        acesRecord(`g${i}`, 10 + i),
+      );
       await history.add(full);
-      expect(await history.add([game('old', 1), game('new', 1e9)])).toBe(1);
+      expect(await history.add([acesRecord('old', 1), acesRecord('new', 1e9)])).toBe(1);
       expect(storedIds()).toContain('new');
       expect(storedIds()).not.toContain('old');
     });
@@ -271,7 +264,7 @@ describe('GameHistoryService', () => {
 
   it('reads the store again when another tab has written the games', async () => {
     await history.load();
-    fake.seed('GAMES', JSON.stringify([game('b', 2000)]));
+    fake.seed('GAMES', JSON.stringify([acesRecord('b', 2000)]));
     otherTabs.next('PLAYERS');
     await TestBed.inject(StorageService).getSavedGames();
     expect(shownIds()).toEqual([]);

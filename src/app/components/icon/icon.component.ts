@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { ICONS, IconName } from './icons';
+import { IconName, iconImage } from './icons';
 
 /**
  * A picture drawn in the colour of the text around it, one em square, and hidden from screen
@@ -15,5 +15,5 @@ import { ICONS, IconName } from './icons';
 export class IconComponent {
   readonly name = input.required<IconName>();
 
-  protected readonly image = computed(() => `url("${ICONS[this.name()]}")`);
+  protected readonly image = computed(() => iconImage(this.name()));
 }

@@ -48,3 +48,8 @@ export const ICONS = {
 } as const;
 
 export type IconName = keyof typeof ICONS;
+
+/** A picture of the map as the value of the `--icon-image` property that draws it. */
+export function iconImage(name: IconName): string {
+  return `url("${ICONS[name]}")`;
+}

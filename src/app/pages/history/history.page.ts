@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IconComponent } from '../../components/icon/icon.component';
-import { ICONS } from '../../components/icon/icons';
+import { iconImage } from '../../components/icon/icons';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { holdBackAction } from '../../shared/back-action';
@@ -69,10 +69,7 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly backAction = holdBackAction(() => this.back());
 
   /** The pictures of the rows, drawn as the icon component draws them. */
-  protected readonly images = {
-    trophy: `url("${ICONS.trophy}")`,
-    trash: `url("${ICONS.trash}")`,
-  };
+  protected readonly images = { trophy: iconImage('trophy'), trash: iconImage('trash') };
 
   /** How many of the games are drawn: a screenful, then more as the list is scrolled. */
   private readonly drawnCount = signal(GAMES_PER_SCREENFUL);
