@@ -319,7 +319,7 @@ describe('touch targets', () => {
     const roster = page.locator('app-home');
     await roster.getByRole('checkbox', { name: 'Chloé' }).waitFor();
     await expectTouchTargets(roster.locator('ion-header ion-button'), 'the header buttons');
-    await expectTouchTargets(roster.locator('ion-checkbox'), 'the tick boxes');
+    await expectTouchTargets(roster.locator('.player-tick'), 'the tick boxes');
     await expectTouchTargets(roster.locator('.delete-button'), 'the delete buttons');
     await expectTouchTargets(roster.locator('ion-reorder'), 'the drag handles');
     await expectTouchTargets(roster.locator('.add-player ion-button'), 'the add button');

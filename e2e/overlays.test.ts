@@ -59,7 +59,7 @@ function home(page: Page): Locator {
 }
 
 function rosterNames(page: Page): Promise<string[]> {
-  return home(page).locator('ion-item').allInnerTexts();
+  return home(page).locator('.player-row').allInnerTexts();
 }
 
 function overlays(page: Page): Locator {
@@ -129,7 +129,7 @@ describe('overlays', () => {
           ({ x, y }) =>
             document
               .elementsFromPoint(x, y)
-              .some((element) => element.closest('app-home ion-item') !== null),
+              .some((element) => element.closest('app-home .player-row') !== null),
           { x: box.x + box.width / 2, y: box.y + box.height / 2 },
         );
         expect(below).toBe(true);

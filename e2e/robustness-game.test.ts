@@ -341,7 +341,7 @@ describe('a roster of sixty players', () => {
 
   it('scrolls to its last player, who can be unticked and ticked again', async () => {
     const { page } = await openApp({ store: { PLAYERS: rosterText(SIXTY) } });
-    const rows = page.locator('app-home ion-item');
+    const rows = page.locator('app-home .player-row');
     await expect.poll(() => rows.count()).toBe(60);
     const list = await boxOf(page.locator('app-home ion-list'));
     const footer = await boxOf(page.locator('app-home ion-footer'));
@@ -360,7 +360,7 @@ describe('a roster of sixty players', () => {
     );
 
     const stored = async () => JSON.parse(String(await readStore(page, 'PLAYERS')));
-    const tick = last.locator('ion-checkbox');
+    const tick = last.locator('label');
     expect(await tick.innerText()).toBe('Player 60');
     await tick.click();
     await expect.poll(async () => (await stored())[59].isChecked).toBe(false);
@@ -409,7 +409,7 @@ describe('a roster of sixty players', () => {
     for (const count of [3, 60]) {
       const seats = SIXTY.map((seat, i) => ({ ...seat, isChecked: i < count }));
       const { page } = await openApp({ store: { PLAYERS: rosterText(seats) } });
-      await page.locator('app-home ion-item').nth(59).waitFor();
+      await page.locator('app-home .player-row').nth(59).waitFor();
       const last = `Player ${count}`;
       times[count] = [
         await timeUntilShown(page, 'start', 'Player 1', 0),

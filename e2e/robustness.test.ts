@@ -33,7 +33,7 @@ describe('robustness of the stored values', () => {
       await expect
         .poll(() => page.locator('app-home ion-title').innerText())
         .toBe('Nouvelle partie');
-      expect(await page.locator('app-home ion-item').count()).toBe(0);
+      expect(await page.locator('app-home .player-row').count()).toBe(0);
       expect(
         await page.locator('app-home ion-footer ion-button').getAttribute('disabled'),
       ).not.toBeNull();
@@ -109,7 +109,9 @@ describe('robustness of the stored values', () => {
         .poll(() => page.locator('app-home ion-title').innerText())
         .toBe('Nouvelle partie');
       await expect.poll(() => readStore(page, 'LANGUAGE')).toBe('"fr"');
-      await expect.poll(() => page.locator('app-home ion-item').allInnerTexts()).toEqual(['Ann']);
+      await expect
+        .poll(() => page.locator('app-home .player-row').allInnerTexts())
+        .toEqual(['Ann']);
       expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
       expect(await readStore(page, 'BEST_SCORES')).toBe(SCORES);
     });

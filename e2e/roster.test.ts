@@ -11,7 +11,7 @@ const ZOE = '{"name":"Zoé","color":"#0026ff","isChecked":true}';
 const MAX_PLAYERS = 100;
 
 function roster(page: Page) {
-  return page.locator('app-home ion-item');
+  return page.locator('app-home .player-row');
 }
 
 function rosterNames(page: Page): Promise<string[]> {
@@ -176,6 +176,35 @@ describe('roster', () => {
   });
 
   describe('ticks and order', () => {
+    it.each([
+      ['a click on its box', (page: Page) => page.getByRole('checkbox', { name: 'Bob' }).click()],
+      [
+        'a click on the name',
+        (page: Page) => roster(page).first().getByText('Bob', { exact: true }).click(),
+      ],
+      [
+        'Space on the focused box',
+        async (page: Page) => {
+          await page.getByRole('checkbox', { name: 'Bob' }).focus();
+          await page.keyboard.press('Space');
+        },
+      ],
+    ])('unticks a player and ticks them again by %s, storing each', async (_, press) => {
+      const { page } = await openApp({ store: { PLAYERS: `[${BOB},${ANNA}]` } });
+      const bob = page.getByRole('checkbox', { name: 'Bob' });
+      await bob.waitFor();
+
+      await press(page);
+      await expect.poll(() => bob.isChecked()).toBe(false);
+      await expect
+        .poll(() => readStore(page, 'PLAYERS'))
+        .toBe(`[${BOB.replace('true', 'false')},${ANNA}]`);
+      await press(page);
+      await expect.poll(() => bob.isChecked()).toBe(true);
+      await expect.poll(() => readStore(page, 'PLAYERS')).toBe(`[${BOB},${ANNA}]`);
+      expect(await page.getByRole('checkbox', { name: 'Anna' }).isChecked()).toBe(false);
+    });
+
     it('moves the third player to the top by its handle, and keeps order and ticks', async () => {
       const app = await openApp({ store: { PLAYERS: `[${BOB},${ANNA},${ZOE}]` } });
       const { page } = app;

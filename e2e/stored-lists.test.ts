@@ -125,7 +125,7 @@ describe('stored lists within limits', () => {
     }));
     const app = await openApp({ store: { PLAYERS: JSON.stringify(players) } });
     const { page } = app;
-    const rows = page.locator('app-home ion-item');
+    const rows = page.locator('app-home .player-row');
     await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(MAX_PLAYERS);
     expect(app.warnings).toHaveLength(1);
     expect(app.warnings[0]).toContain('PLAYERS');

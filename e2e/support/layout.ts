@@ -2,8 +2,9 @@ import { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { MIN_TARGET, settle } from './a11y';
 
-/** Touch targets: what a finger presses or drags. */
-const TARGETS = 'ion-button, ion-select, ion-checkbox, ion-reorder, button, ion-back-button';
+/** Touch targets: what a finger presses or drags; a tick box is pressed anywhere on its label. */
+const TARGETS =
+  'ion-button, ion-select, label:has(input[type="checkbox"]), ion-reorder, button, ion-back-button';
 
 /**
  * What the page shows wrongly now: a text cut by the box that holds it or by the screen's edge,

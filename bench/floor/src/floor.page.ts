@@ -1,11 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
@@ -39,8 +37,6 @@ interface StoredPlayer {
     IonList,
     IonReorderGroup,
     IonReorder,
-    IonItem,
-    IonCheckbox,
     IonFooter,
     ColorRoundComponent,
     IconComponent,
@@ -72,16 +68,14 @@ interface StoredPlayer {
       <ion-list class="roster">
         <ion-reorder-group [disabled]="false">
           @for (player of players(); track player.name) {
-            <ion-item class="player-row" lines="full">
-              <ion-checkbox labelPlacement="end" justify="start" [checked]="player.isChecked">
-                <span class="player-label">
-                  <span class="player-name" dir="auto">{{ player.name }}</span>
-                  <app-color-round [color]="player.color" />
-                </span>
-              </ion-checkbox>
+            <div class="player-row" role="listitem">
+              <label class="player-tick">
+                <input class="tick-box" type="checkbox" [checked]="player.isChecked" />
+                <span class="player-name" dir="auto">{{ player.name }}</span>
+                <app-color-round [color]="player.color" />
+              </label>
               <ion-button
                 class="delete-button"
-                slot="end"
                 size="small"
                 color="light"
                 [attr.aria-label]="'home.delete_named' | translate: { name: player.name }"
@@ -89,11 +83,10 @@ interface StoredPlayer {
                 <app-icon slot="icon-only" name="trash" />
               </ion-button>
               <ion-reorder
-                slot="end"
                 role="img"
                 [attr.aria-label]="'home.reorder_named' | translate: { name: player.name }"
               />
-            </ion-item>
+            </div>
           }
         </ion-reorder-group>
       </ion-list>
