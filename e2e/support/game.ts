@@ -54,8 +54,11 @@ export function picker(page: Page, label: string): Locator {
   return entryRows(shownSheet(page)).nth(LABELS.indexOf(label));
 }
 
-/** What covers the screen while a sheet's list is open, the list in it. */
-export const ENTRY_LIST_LAYER = '.entry-list';
+/**
+ * What covers the screen while a sheet's list is open, the list in it; closed by a choice, it is
+ * hidden until the frame of the choice is painted, then goes.
+ */
+export const ENTRY_LIST_LAYER = '.entry-list:not([hidden])';
 
 /** The list of entries open over the screen. */
 export function entryList(page: Page): Locator {

@@ -68,8 +68,9 @@ describe('EntryPickerComponent', () => {
     fixture.detectChanges();
   }
 
+  /** The list on the screen: one closed by a choice is hidden until its frame is painted. */
   function list(): HTMLElement | null {
-    return document.body.querySelector('[role="listbox"]');
+    return document.body.querySelector('.layer:not([hidden]) [role="listbox"]');
   }
 
   function options(): HTMLButtonElement[] {
@@ -144,7 +145,9 @@ describe('EntryPickerComponent', () => {
     expect(list()).toBeNull();
     expect(document.activeElement).not.toBe(row);
     unpainted.forEach((task) => task());
+    fixture.detectChanges();
     expect(document.activeElement).toBe(row);
+    expect(document.body.querySelector('.layer')).toBeNull();
     expect(backActions[0].subscription.closed).toBe(true);
     // A closed list is no longer closed when its screen is left.
     TestBed.inject(OverlayGuardService).closeAll();

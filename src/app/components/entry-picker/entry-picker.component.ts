@@ -102,7 +102,7 @@ export class EntryPickerComponent implements OnDestroy {
   private keepOnLeave?: () => void;
 
   ngOnDestroy(): void {
-    this.dismiss('none');
+    this.leavePage();
   }
 
   /**
@@ -186,6 +186,8 @@ export class EntryPickerComponent implements OnDestroy {
       return;
     }
     this.document.body.append(layer);
+    // A list just closed by a choice may still be on the page, hidden until its frame was painted.
+    layer.hidden = false;
     const place = placeBy(request.row.getBoundingClientRect(), panel.getBoundingClientRect(), {
       width: layer.clientWidth,
       height: layer.clientHeight,
@@ -225,34 +227,58 @@ export class EntryPickerComponent implements OnDestroy {
   }
 
   /**
-   * Takes the list away. The focus goes back to the row at once, or, after a choice, once the
-   * frame that shows it has been painted: focusing lays the page out at once, which the frame
-   * of the new totals does anyway. With its view gone, the list tells nothing.
+   * Takes the list away. After a choice, it is hidden at once and leaves the page once the frame
+   * that shows the choice has been painted, and the focus goes back to the row then: taking the
+   * list's elements out of the page, and focusing, would each add their work to that frame.
+   * Otherwise the list goes and the focus goes back at once. With its view gone, the list tells
+   * nothing.
    */
-  private dismiss(focus: 'at-once' | 'after-paint' | 'none'): void {
+  private dismiss(focus: 'at-once' | 'after-paint'): void {
     const request = this.request();
-    if (!request) {
+    if (!request || EntryPickerComponent.shown !== this) {
       return;
     }
-    this.request.set(undefined);
+    this.stopListening();
+    if (focus === 'at-once') {
+      this.takeAway(request);
+      request.row.focus({ preventScroll: true });
+    } else {
+      const layer = this.layer()?.nativeElement;
+      if (layer) {
+        layer.hidden = true;
+      }
+      this.afterPaint.run(() => {
+        this.takeAway(request);
+        this.giveFocusBack(request.row);
+      });
+    }
+    this.closed.emit();
+  }
+
+  /** The list's view goes away: so do the list, from wherever it stands, and what it listens to. */
+  private leavePage(): void {
+    if (EntryPickerComponent.shown === this) {
+      this.stopListening();
+    }
+    // The list was moved out of this view's place: the view's own removal would leave it behind.
+    this.layer()?.nativeElement.remove();
+  }
+
+  private stopListening(): void {
     this.backAction?.unsubscribe();
     this.backAction = undefined;
     this.keepOnLeave?.();
     this.keepOnLeave = undefined;
-    // The list leaves the page now, not with the next check of the views: it was moved out of
-    // this view's place, and a view destroyed with it open would leave it behind.
-    this.layer()?.nativeElement.remove();
     EntryPickerComponent.shown = undefined;
     EntryPickerComponent.closingTap = undefined;
-    if (focus === 'none') {
-      return;
+  }
+
+  /** Takes a list out of the page, unless another has been opened in its view since. */
+  private takeAway(request: EntryRequest): void {
+    if (this.request() === request) {
+      this.layer()?.nativeElement.remove();
+      this.request.set(undefined);
     }
-    if (focus === 'at-once') {
-      request.row.focus({ preventScroll: true });
-    } else {
-      this.afterPaint.run(() => this.giveFocusBack(request.row));
-    }
-    this.closed.emit();
   }
 
   /** Gives the focus back to a row, unless it has gone elsewhere since the list closed. */
