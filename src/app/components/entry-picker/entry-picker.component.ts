@@ -45,6 +45,8 @@ export interface EntryRequest {
 export const DOUBLE_TAP_INTERVAL = 300;
 /** How far from the first tap of a double tap its second one lands at most, in CSS pixels. */
 const DOUBLE_TAP_SLOP = 24;
+/** How far a finger may slide on a choice and still take it as it leaves, in CSS pixels. */
+export const TAP_SLOP = 10;
 
 /** The keys that move between the choices, and how far, in choices or in rows. */
 const MOVES: Record<string, (index: number, columns: number, count: number) => number> = {
@@ -58,10 +60,10 @@ const MOVES: Record<string, (index: number, columns: number, count: number) => n
 
 /**
  * The permitted entries of one category of a sheet, all at once in a grid laid over the
- * screen by the row they were opened from: one tap on a choice takes it and closes the list;
- * a tap beside the list, the back action or Escape close it with nothing chosen. The empty
- * choice comes first, named; the field's value is marked. The focus moves to that choice and
- * goes back to the row.
+ * screen by the row they were opened from: one tap on a choice takes it, as the finger leaves
+ * it, and closes the list; a tap beside the list, the back action or Escape close it with
+ * nothing chosen. The empty choice comes first, named; the field's value is marked. The focus
+ * moves to that choice and goes back to the row.
  *
  * The list is drawn at the end of the page, over every screen, where neither the carousel's
  * slides nor the table's columns clip it. One list is open at a time in the whole application.
@@ -97,6 +99,10 @@ export class EntryPickerComponent implements OnDestroy {
   protected readonly listClass = ENTRY_LIST_CLASS;
   protected readonly request = signal<EntryRequest | undefined>(undefined);
   private openedAt = -Infinity;
+  /** The finger on a choice, where it came down. */
+  private press?: { pointerId: number; x: number; y: number; choice: HTMLButtonElement };
+  /** A finger has just taken a choice: the tap the browser would make of it must not follow. */
+  private choseByTouch = false;
   private backAction?: Subscription;
   /** Stops the list from being closed when its screen is left. */
   private keepOnLeave?: () => void;
@@ -148,12 +154,67 @@ export class EntryPickerComponent implements OnDestroy {
     return cells <= 8 ? 4 : 6;
   }
 
-  protected choose(value: CategoryValue, tap: MouseEvent): void {
+  /** A choice clicked by the mouse, or activated by a key or a screen reader. */
+  protected chooseByClick(value: CategoryValue, click: MouseEvent): void {
+    // A choice made by a key is no tap: a tap that follows it is not the second of a double tap.
+    this.choose(value, click.detail > 0 ? click : undefined);
+  }
+
+  /** A finger comes down on a choice. */
+  protected notePress(event: PointerEvent): void {
+    const choice = event.target instanceof Element ? event.target.closest('button') : null;
+    this.press =
+      event.pointerType === 'touch' && choice
+        ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, choice }
+        : undefined;
+  }
+
+  /**
+   * A finger leaves the choice it came down on, where it came down: the choice is taken now,
+   * not with the tap the browser makes of it once the touch has ended, a round trip later.
+   */
+  protected takeRelease(event: PointerEvent): void {
+    const press = this.press;
+    this.press = undefined;
+    if (
+      !press ||
+      event.pointerId !== press.pointerId ||
+      Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP
+    ) {
+      return;
+    }
+    const value = this.request()?.values[this.choiceButtons().indexOf(press.choice)];
+    if (value !== undefined) {
+      this.choseByTouch = true;
+      this.choose(value, event);
+    }
+  }
+
+  /** The list scrolls under the finger, or the touch is taken away: nothing is chosen. */
+  protected forgetPress(): void {
+    this.press = undefined;
+  }
+
+  /**
+   * The touch that took a choice ends: its tap is cancelled, or it would land on whatever
+   * stands under the list that has just closed.
+   */
+  protected endTouch(event: TouchEvent): void {
+    if (this.choseByTouch) {
+      this.choseByTouch = false;
+      event.preventDefault();
+    }
+  }
+
+  private choose(value: CategoryValue, tap?: MouseEvent): void {
+    if (EntryPickerComponent.shown !== this) {
+      return;
+    }
     this.chosen.emit(value);
     this.dismiss('after-paint');
-    // A choice made by a key is no tap: a tap that follows it is not the second of a double tap.
-    EntryPickerComponent.closingTap =
-      tap.detail > 0 ? { x: tap.clientX, y: tap.clientY, at: performance.now() } : undefined;
+    EntryPickerComponent.closingTap = tap
+      ? { x: tap.clientX, y: tap.clientY, at: performance.now() }
+      : undefined;
   }
 
   /** A tap beside the list, unless it is the second of the tap that opened it. */
