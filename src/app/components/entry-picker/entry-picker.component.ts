@@ -103,6 +103,16 @@ export class EntryPickerComponent implements OnDestroy {
   private press?: { pointerId: number; x: number; y: number; choice: HTMLButtonElement };
   /** A finger has just taken a choice: the tap the browser would make of it must not follow. */
   private choseByTouch = false;
+  /**
+   * What the list hears of a finger, bound outside the template: a press or a release that
+   * takes nothing checks no view.
+   */
+  private readonly touchListeners = {
+    pointerdown: (event: PointerEvent) => this.notePress(event),
+    pointerup: (event: PointerEvent) => this.takeRelease(event),
+    pointercancel: () => this.forgetPress(),
+    touchend: (event: TouchEvent) => this.endTouch(event),
+  };
   private backAction?: Subscription;
   /** Stops the list from being closed when its screen is left. */
   private keepOnLeave?: () => void;
@@ -161,7 +171,7 @@ export class EntryPickerComponent implements OnDestroy {
   }
 
   /** A finger comes down on a choice. */
-  protected notePress(event: PointerEvent): void {
+  private notePress(event: PointerEvent): void {
     const choice = event.target instanceof Element ? event.target.closest('button') : null;
     this.press =
       event.pointerType === 'touch' && choice
@@ -173,7 +183,7 @@ export class EntryPickerComponent implements OnDestroy {
    * A finger leaves the choice it came down on, where it came down: the choice is taken now,
    * not with the tap the browser makes of it once the touch has ended, a round trip later.
    */
-  protected takeRelease(event: PointerEvent): void {
+  private takeRelease(event: PointerEvent): void {
     const press = this.press;
     this.press = undefined;
     if (
@@ -191,7 +201,7 @@ export class EntryPickerComponent implements OnDestroy {
   }
 
   /** The list scrolls under the finger, or the touch is taken away: nothing is chosen. */
-  protected forgetPress(): void {
+  private forgetPress(): void {
     this.press = undefined;
   }
 
@@ -199,7 +209,7 @@ export class EntryPickerComponent implements OnDestroy {
    * The touch that took a choice ends: its tap is cancelled, or it would land on whatever
    * stands under the list that has just closed.
    */
-  protected endTouch(event: TouchEvent): void {
+  private endTouch(event: TouchEvent): void {
     if (this.choseByTouch) {
       this.choseByTouch = false;
       event.preventDefault();
@@ -249,6 +259,11 @@ export class EntryPickerComponent implements OnDestroy {
     this.document.body.append(layer);
     // A list just closed by a choice may still be on the page, hidden until its frame was painted.
     layer.hidden = false;
+    // Listening again with the same listeners, to a list shown again, adds none.
+    layer.addEventListener('pointerdown', this.touchListeners.pointerdown);
+    layer.addEventListener('pointerup', this.touchListeners.pointerup);
+    layer.addEventListener('pointercancel', this.touchListeners.pointercancel);
+    layer.addEventListener('touchend', this.touchListeners.touchend, { passive: false });
     const place = placeBy(request.row.getBoundingClientRect(), panel.getBoundingClientRect(), {
       width: layer.clientWidth,
       height: layer.clientHeight,
