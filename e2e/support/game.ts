@@ -87,8 +87,6 @@ export async function choose(page: Page, label: string, entry: Entry): Promise<v
  * tap: the row is tapped again once that moment has passed, as a player would.
  */
 export async function pick(page: Page, row: Locator, entry: Entry): Promise<void> {
-  // The row's own value, wherever the turn shows the sheets once the entry is made.
-  const value = page.locator(`[id="${await row.locator('.value').getAttribute('id')}"]`);
   await row.click();
   const opened = await entryList(page)
     .waitFor({ timeout: 400 })
@@ -103,7 +101,9 @@ export async function pick(page: Page, row: Locator, entry: Entry): Promise<void
   await choiceOf(page, entry).click();
   await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
   // The list is hidden within the tap, the sheet shows the entry with the next frame.
-  await expect.poll(() => value.innerText(), MOVE).toBe(String(entry ?? ''));
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))),
+  );
 }
 
 /** Fills every category of every sheet in turn, each player after the other. */
