@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../src/app/models/categories';
@@ -59,6 +59,48 @@ describe("a sheet's lists", () => {
     await page.waitForTimeout(500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
     expect(await entryList(page).count()).toBe(0);
+  });
+
+  /** A finger on the middle of an element, slid by `slide` pixels before it is lifted. */
+  async function touch(page: Page, target: Locator, slide = 0): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) {
+      throw new Error('The element to touch is not shown.');
+    }
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const finger = await page.context().newCDPSession(page);
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(80);
+    if (slide) {
+      await finger.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: at.x + slide, y: at.y }],
+      });
+    }
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.detach();
+  }
+
+  it('take an entry from a finger as it leaves the choice, and nothing from one that slid off it', async () => {
+    const { page } = await openGame();
+    await picker(page, 'Fives').click();
+    await touch(page, choiceOf(page, 20), 40);
+    await page.waitForTimeout(400);
+    expect(await entryList(page).isVisible()).toBe(true);
+    expect(await totals(page)).toEqual(['0', '0', '0', '0']);
+    // The list stands over the rows below the fives: the tap of the finger that takes a choice
+    // reaches none of them, nor anything else.
+    await page.evaluate(() => {
+      Reflect.set(window, 'clicks', 0);
+      document.addEventListener('click', () => Reflect.set(window, 'clicks', 1), true);
+    });
+    await touch(page, choiceOf(page, 25));
+    await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await totals(page)).toEqual(['25', '0', '0', '25']);
+    expect(await entryList(page).count()).toBe(0);
+    expect(await page.evaluate(() => Reflect.get(window, 'clicks'))).toBe(0);
+    await expect.poll(() => focusedRow(page)).toContain('Fives');
   });
 
   /** The ways of closing a list, and the totals each leaves when 25 was shown for the fives. */

@@ -686,10 +686,12 @@ async function timeEntries(page, pickerFor, kind, totalSelector, pause, entries)
         capture: true,
         once: true,
       });
-      // Listening to the tap on the way up, after the choice's own handlers, puts this frame
-      // callback behind any the page asks for in answer to the choice.
+      // Listening to the release on the way up, after the choice's own handlers, puts this
+      // frame callback behind any the page asks for in answer to the choice; a list that takes
+      // its choice with the tap the browser makes of the touch, a round trip later, is waited for
+      // frame after frame.
       document.addEventListener(
-        'click',
+        'pointerup',
         () => {
           const frame = () =>
             requestAnimationFrame(() => {
@@ -720,12 +722,7 @@ async function timeEntries(page, pickerFor, kind, totalSelector, pause, entries)
     const chosen = (await highest.evaluate((option, chosen) => option.matches(chosen), kind.chosen))
       ? options.nth((await options.count()) - 2)
       : highest;
-    // A tap as a finger makes it: pressed, held a moment, released. The press and what answers
-    // it (the touch ripple) happen before the release, while the person is still touching.
-    await chosen.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(TAP_HOLD);
-    await page.mouse.up();
+    await fingerTap(page, chosen);
     const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
     timings[short ? 'short' : 'long'].push(
       /** @type {{ ms: number }} */ (await time.jsonValue()).ms,
@@ -734,6 +731,25 @@ async function timeEntries(page, pickerFor, kind, totalSelector, pause, entries)
     await page.waitForTimeout(pause);
   }
   return timings;
+}
+
+/**
+ * A tap as a finger makes it, by touch events: pressed, held a moment, released. The press and
+ * what answers it happen before the release, while the person is still touching.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} target
+ */
+async function fingerTap(page, target) {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('The element to tap is not shown.');
+  }
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const finger = await page.context().newCDPSession(page);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(TAP_HOLD);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.detach();
 }
 
 /** @typedef {{ short: number[], long: number[] }} EntryTimings */

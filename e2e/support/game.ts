@@ -54,8 +54,11 @@ export function picker(page: Page, label: string): Locator {
   return entryRows(shownSheet(page)).nth(LABELS.indexOf(label));
 }
 
-/** What covers the screen while a sheet's list is open, the list in it. */
-export const ENTRY_LIST_LAYER = '.entry-list';
+/**
+ * What covers the screen while a sheet's list is open, the list in it; closed by a choice, it is
+ * hidden until the frame of the choice is painted, then goes.
+ */
+export const ENTRY_LIST_LAYER = '.entry-list:not([hidden])';
 
 /** The list of entries open over the screen. */
 export function entryList(page: Page): Locator {
@@ -97,6 +100,15 @@ export async function pick(page: Page, row: Locator, entry: Entry): Promise<void
   }
   await choiceOf(page, entry).click();
   await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
+  // The list is hidden within the tap, the sheet shows the entry with the next frame; a tab in
+  // the background draws none, and shows it within a moment.
+  await page.evaluate(
+    () =>
+      new Promise((shown) => {
+        requestAnimationFrame(() => setTimeout(shown));
+        setTimeout(shown, 200);
+      }),
+  );
 }
 
 /** Fills every category of every sheet in turn, each player after the other. */
@@ -166,7 +178,7 @@ export async function enterQuickly(
  */
 export async function enterInRows(rows: Locator, entries: Entry[], first = 0): Promise<void> {
   await rows.evaluateAll(
-    async (buttons, { entries, first }) => {
+    async (buttons, { entries, first, shownList }) => {
       // Timers rather than frames: a tab in the background draws no frames.
       const frame = () => new Promise((resolve) => setTimeout(resolve, 10));
       for (const [i, value] of entries.entries()) {
@@ -174,7 +186,8 @@ export async function enterInRows(rows: Locator, entries: Entry[], first = 0): P
         let options: HTMLElement[] = [];
         for (let wait = 0; wait < 100 && options.length === 0; wait++) {
           await frame();
-          options = [...document.querySelectorAll<HTMLElement>('[role="listbox"] [role="option"]')];
+          // Not those of the list just closed, hidden until its frame is painted.
+          options = [...document.querySelectorAll<HTMLElement>(`${shownList} [role="option"]`)];
         }
         const choice =
           value === null
@@ -187,7 +200,7 @@ export async function enterInRows(rows: Locator, entries: Entry[], first = 0): P
         await frame();
       }
     },
-    { entries, first },
+    { entries, first, shownList: ENTRY_LIST_LAYER },
   );
 }
 

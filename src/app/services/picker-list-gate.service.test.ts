@@ -59,6 +59,9 @@ describe('PickerListGateService', () => {
     document.body.append(own);
     expect(gate.mayOpen()).toBe(false);
     expect(gate.mayOpenAtOnce()).toBe(false);
+    // Closed by a choice, it is hidden until its frame is painted, and refuses nothing.
+    own.hidden = true;
+    expect(gate.mayOpenAtOnce()).toBe(true);
     own.remove();
     expect(gate.mayOpenAtOnce()).toBe(true);
     expect(gate.mayOpen()).toBe(true);

@@ -8,8 +8,8 @@ export const LIST_OPENING_MS = 1000;
 
 /** The class of the sheets' own lists, which are in the page from the tap that opens them on. */
 export const ENTRY_LIST_CLASS = 'entry-list';
-/** Every list that may be on screen. */
-const LISTS = `ion-popover, .${ENTRY_LIST_CLASS}`;
+/** Every list that may be on screen; a sheet's list closed by a choice is hidden until it goes. */
+const LISTS = `ion-popover, .${ENTRY_LIST_CLASS}:not([hidden])`;
 
 /**
  * One picker's list at a time. Ionic makes a picker's list a moment after the tap, so two

@@ -12,7 +12,7 @@ import {
 import { AfterPaintService } from '../../services/after-paint.service';
 import { OverlayGuardService } from '../../services/overlay-guard.service';
 import { PickerListGateService } from '../../services/picker-list-gate.service';
-import { EntryPickerComponent, EntryRequest } from './entry-picker.component';
+import { EntryPickerComponent, EntryRequest, TAP_SLOP } from './entry-picker.component';
 
 describe('EntryPickerComponent', () => {
   let fixture: ComponentFixture<EntryPickerComponent>;
@@ -68,8 +68,9 @@ describe('EntryPickerComponent', () => {
     fixture.detectChanges();
   }
 
+  /** The list on the screen: one closed by a choice is hidden until its frame is painted. */
   function list(): HTMLElement | null {
-    return document.body.querySelector('[role="listbox"]');
+    return document.body.querySelector('.layer:not([hidden]) [role="listbox"]');
   }
 
   function options(): HTMLButtonElement[] {
@@ -144,7 +145,9 @@ describe('EntryPickerComponent', () => {
     expect(list()).toBeNull();
     expect(document.activeElement).not.toBe(row);
     unpainted.forEach((task) => task());
+    fixture.detectChanges();
     expect(document.activeElement).toBe(row);
+    expect(document.body.querySelector('.layer')).toBeNull();
     expect(backActions[0].subscription.closed).toBe(true);
     // A closed list is no longer closed when its screen is left.
     TestBed.inject(OverlayGuardService).closeAll();
@@ -182,6 +185,47 @@ describe('EntryPickerComponent', () => {
     expect(list()).toBeNull();
     expect(chosen).toEqual([]);
   });
+
+  /** A finger or the mouse on a choice: down, then up after sliding by `slide`, or taken away. */
+  function press(
+    choice: HTMLElement,
+    pointerType: string,
+    slide: number | 'cancelled',
+  ): { touchEnd: TouchEvent } {
+    const at = { bubbles: true, pointerId: 7, pointerType, clientX: 100, clientY: 100 };
+    choice.dispatchEvent(new PointerEvent('pointerdown', at));
+    if (slide === 'cancelled') {
+      choice.dispatchEvent(new PointerEvent('pointercancel', at));
+    } else {
+      choice.dispatchEvent(new PointerEvent('pointerup', { ...at, clientX: 100 + slide }));
+    }
+    const touchEnd = new TouchEvent('touchend', { bubbles: true, cancelable: true });
+    choice.dispatchEvent(touchEnd);
+    return { touchEnd };
+  }
+
+  it.each([
+    { by: 'a finger lifted where it came down', pointerType: 'touch', slide: 0, takes: true },
+    { by: 'a finger that slid a little', pointerType: 'touch', slide: TAP_SLOP, takes: true },
+    { by: 'a finger that slid away', pointerType: 'touch', slide: TAP_SLOP + 1, takes: false },
+    { by: 'a finger taken by a scroll', pointerType: 'touch', slide: 'cancelled', takes: false },
+    { by: 'the mouse, until its click', pointerType: 'mouse', slide: 0, takes: false },
+  ] as const)(
+    'takes a choice as $by leaves it: $takes, and cancels the tap that would follow',
+    ({ pointerType, slide, takes }) => {
+      setUp();
+      open();
+      const { touchEnd } = press(options()[2], pointerType, slide);
+      fixture.detectChanges();
+      expect(chosen).toEqual(takes ? [1] : []);
+      expect(touchEnd.defaultPrevented).toBe(takes);
+      expect(list() === null).toBe(takes);
+      // The click of the same tap, where the browser still makes one, takes nothing twice.
+      options()[2].click();
+      expect(chosen).toEqual([1]);
+      expect(closings).toBe(1);
+    },
+  );
 
   it('leaves the focus where it went before the frame of a choice was painted', () => {
     setUp();

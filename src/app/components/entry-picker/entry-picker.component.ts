@@ -45,6 +45,8 @@ export interface EntryRequest {
 export const DOUBLE_TAP_INTERVAL = 300;
 /** How far from the first tap of a double tap its second one lands at most, in CSS pixels. */
 const DOUBLE_TAP_SLOP = 24;
+/** How far a finger may slide on a choice and still take it as it leaves, in CSS pixels. */
+export const TAP_SLOP = 10;
 
 /** The keys that move between the choices, and how far, in choices or in rows. */
 const MOVES: Record<string, (index: number, columns: number, count: number) => number> = {
@@ -58,10 +60,10 @@ const MOVES: Record<string, (index: number, columns: number, count: number) => n
 
 /**
  * The permitted entries of one category of a sheet, all at once in a grid laid over the
- * screen by the row they were opened from: one tap on a choice takes it and closes the list;
- * a tap beside the list, the back action or Escape close it with nothing chosen. The empty
- * choice comes first, named; the field's value is marked. The focus moves to that choice and
- * goes back to the row.
+ * screen by the row they were opened from: one tap on a choice takes it, as the finger leaves
+ * it, and closes the list; a tap beside the list, the back action or Escape close it with
+ * nothing chosen. The empty choice comes first, named; the field's value is marked. The focus
+ * moves to that choice and goes back to the row.
  *
  * The list is drawn at the end of the page, over every screen, where neither the carousel's
  * slides nor the table's columns clip it. One list is open at a time in the whole application.
@@ -97,12 +99,26 @@ export class EntryPickerComponent implements OnDestroy {
   protected readonly listClass = ENTRY_LIST_CLASS;
   protected readonly request = signal<EntryRequest | undefined>(undefined);
   private openedAt = -Infinity;
+  /** The finger on a choice, where it came down. */
+  private press?: { pointerId: number; x: number; y: number; choice: HTMLButtonElement };
+  /** A finger has just taken a choice: the tap the browser would make of it must not follow. */
+  private choseByTouch = false;
+  /**
+   * What the list hears of a finger, bound outside the template: a press or a release that
+   * takes nothing checks no view.
+   */
+  private readonly touchListeners = {
+    pointerdown: (event: PointerEvent) => this.notePress(event),
+    pointerup: (event: PointerEvent) => this.takeRelease(event),
+    pointercancel: () => this.forgetPress(),
+    touchend: (event: TouchEvent) => this.endTouch(event),
+  };
   private backAction?: Subscription;
   /** Stops the list from being closed when its screen is left. */
   private keepOnLeave?: () => void;
 
   ngOnDestroy(): void {
-    this.dismiss('none');
+    this.leavePage();
   }
 
   /**
@@ -148,12 +164,67 @@ export class EntryPickerComponent implements OnDestroy {
     return cells <= 8 ? 4 : 6;
   }
 
-  protected choose(value: CategoryValue, tap: MouseEvent): void {
+  /** A choice clicked by the mouse, or activated by a key or a screen reader. */
+  protected chooseByClick(value: CategoryValue, click: MouseEvent): void {
+    // A choice made by a key is no tap: a tap that follows it is not the second of a double tap.
+    this.choose(value, click.detail > 0 ? click : undefined);
+  }
+
+  /** A finger comes down on a choice. */
+  private notePress(event: PointerEvent): void {
+    const choice = event.target instanceof Element ? event.target.closest('button') : null;
+    this.press =
+      event.pointerType === 'touch' && choice
+        ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, choice }
+        : undefined;
+  }
+
+  /**
+   * A finger leaves the choice it came down on, where it came down: the choice is taken now,
+   * not with the tap the browser makes of it once the touch has ended, a round trip later.
+   */
+  private takeRelease(event: PointerEvent): void {
+    const press = this.press;
+    this.press = undefined;
+    if (
+      !press ||
+      event.pointerId !== press.pointerId ||
+      Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP
+    ) {
+      return;
+    }
+    const value = this.request()?.values[this.choiceButtons().indexOf(press.choice)];
+    if (value !== undefined) {
+      this.choseByTouch = true;
+      this.choose(value, event);
+    }
+  }
+
+  /** The list scrolls under the finger, or the touch is taken away: nothing is chosen. */
+  private forgetPress(): void {
+    this.press = undefined;
+  }
+
+  /**
+   * The touch that took a choice ends: its tap is cancelled, or it would land on whatever
+   * stands under the list that has just closed.
+   */
+  private endTouch(event: TouchEvent): void {
+    if (this.choseByTouch) {
+      this.choseByTouch = false;
+      event.preventDefault();
+    }
+  }
+
+  private choose(value: CategoryValue, tap?: MouseEvent): void {
+    if (EntryPickerComponent.shown !== this) {
+      return;
+    }
     this.chosen.emit(value);
     this.dismiss('after-paint');
-    // A choice made by a key is no tap: a tap that follows it is not the second of a double tap.
-    EntryPickerComponent.closingTap =
-      tap.detail > 0 ? { x: tap.clientX, y: tap.clientY, at: performance.now() } : undefined;
+    EntryPickerComponent.closingTap = tap
+      ? { x: tap.clientX, y: tap.clientY, at: performance.now() }
+      : undefined;
   }
 
   /** A tap beside the list, unless it is the second of the tap that opened it. */
@@ -186,6 +257,13 @@ export class EntryPickerComponent implements OnDestroy {
       return;
     }
     this.document.body.append(layer);
+    // A list just closed by a choice may still be on the page, hidden until its frame was painted.
+    layer.hidden = false;
+    // Listening again with the same listeners, to a list shown again, adds none.
+    layer.addEventListener('pointerdown', this.touchListeners.pointerdown);
+    layer.addEventListener('pointerup', this.touchListeners.pointerup);
+    layer.addEventListener('pointercancel', this.touchListeners.pointercancel);
+    layer.addEventListener('touchend', this.touchListeners.touchend, { passive: false });
     const place = placeBy(request.row.getBoundingClientRect(), panel.getBoundingClientRect(), {
       width: layer.clientWidth,
       height: layer.clientHeight,
@@ -225,34 +303,58 @@ export class EntryPickerComponent implements OnDestroy {
   }
 
   /**
-   * Takes the list away. The focus goes back to the row at once, or, after a choice, once the
-   * frame that shows it has been painted: focusing lays the page out at once, which the frame
-   * of the new totals does anyway. With its view gone, the list tells nothing.
+   * Takes the list away. After a choice, it is hidden at once and leaves the page once the frame
+   * that shows the choice has been painted, and the focus goes back to the row then: taking the
+   * list's elements out of the page, and focusing, would each add their work to that frame.
+   * Otherwise the list goes and the focus goes back at once. With its view gone, the list tells
+   * nothing.
    */
-  private dismiss(focus: 'at-once' | 'after-paint' | 'none'): void {
+  private dismiss(focus: 'at-once' | 'after-paint'): void {
     const request = this.request();
-    if (!request) {
+    if (!request || EntryPickerComponent.shown !== this) {
       return;
     }
-    this.request.set(undefined);
+    this.stopListening();
+    if (focus === 'at-once') {
+      this.takeAway(request);
+      request.row.focus({ preventScroll: true });
+    } else {
+      const layer = this.layer()?.nativeElement;
+      if (layer) {
+        layer.hidden = true;
+      }
+      this.afterPaint.run(() => {
+        this.takeAway(request);
+        this.giveFocusBack(request.row);
+      });
+    }
+    this.closed.emit();
+  }
+
+  /** The list's view goes away: so do the list, from wherever it stands, and what it listens to. */
+  private leavePage(): void {
+    if (EntryPickerComponent.shown === this) {
+      this.stopListening();
+    }
+    // The list was moved out of this view's place: the view's own removal would leave it behind.
+    this.layer()?.nativeElement.remove();
+  }
+
+  private stopListening(): void {
     this.backAction?.unsubscribe();
     this.backAction = undefined;
     this.keepOnLeave?.();
     this.keepOnLeave = undefined;
-    // The list leaves the page now, not with the next check of the views: it was moved out of
-    // this view's place, and a view destroyed with it open would leave it behind.
-    this.layer()?.nativeElement.remove();
     EntryPickerComponent.shown = undefined;
     EntryPickerComponent.closingTap = undefined;
-    if (focus === 'none') {
-      return;
+  }
+
+  /** Takes a list out of the page, unless another has been opened in its view since. */
+  private takeAway(request: EntryRequest): void {
+    if (this.request() === request) {
+      this.layer()?.nativeElement.remove();
+      this.request.set(undefined);
     }
-    if (focus === 'at-once') {
-      request.row.focus({ preventScroll: true });
-    } else {
-      this.afterPaint.run(() => this.giveFocusBack(request.row));
-    }
-    this.closed.emit();
   }
 
   /** Gives the focus back to a row, unless it has gone elsewhere since the list closed. */

@@ -143,7 +143,8 @@ describe('ScoreSheetComponent', () => {
     chooseIn(entryRows(sheet)[1], '4');
     expect(told).toEqual(['opened', 'closed', 'opened', 'closed']);
     expect(entries).toEqual([{ category: 'two', value: 4 }]);
-    expect(document.body.querySelector('[role="listbox"]')).toBeNull();
+    // Closed by the choice: hidden at once, out of the page once its frame is painted.
+    expect(document.body.querySelector('.layer:not([hidden]) [role="listbox"]')).toBeNull();
   });
 
   it('opens no list once the game is over', () => {
