@@ -51,7 +51,7 @@ const COMPARED_ROUNDS = 6;
 /**
  * The kinds of list an entry is made on: where their choices are, which choice is the field's,
  * and what is on the page while one is open.
- * @typedef {{ option: string, chosen: string, open: string }} ListKind
+ * @typedef {{ option: string, chosen: string, open: string, byFinger: boolean }} ListKind
  * @type {Record<'own' | 'ionic', ListKind>}
  */
 const LIST_KINDS = {
@@ -60,8 +60,16 @@ const LIST_KINDS = {
     option: '[role="listbox"] [role="option"]',
     chosen: '[aria-selected="true"]',
     open: '[role="listbox"]',
+    byFinger: true,
   },
-  ionic: { option: 'ion-popover ion-radio', chosen: '.radio-checked', open: 'ion-popover' },
+  // Tapped by the mouse: a finger's tap on Ionic's radios, sent by this harness, was not seen to
+  // take the choice.
+  ionic: {
+    option: 'ion-popover ion-radio',
+    chosen: '.radio-checked',
+    open: 'ion-popover',
+    byFinger: false,
+  },
 };
 /** The CPU slowdowns entries are timed at: a slow phone's, and the machine's own speed. */
 const ENTRY_RATES = [CPU_SLOWDOWN, 1];
@@ -722,7 +730,14 @@ async function timeEntries(page, pickerFor, kind, totalSelector, pause, entries)
     const chosen = (await highest.evaluate((option, chosen) => option.matches(chosen), kind.chosen))
       ? options.nth((await options.count()) - 2)
       : highest;
-    await fingerTap(page, chosen);
+    if (kind.byFinger) {
+      await fingerTap(page, chosen);
+    } else {
+      await chosen.hover();
+      await page.mouse.down();
+      await page.waitForTimeout(TAP_HOLD);
+      await page.mouse.up();
+    }
     const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
     timings[short ? 'short' : 'long'].push(
       /** @type {{ ms: number }} */ (await time.jsonValue()).ms,
