@@ -172,6 +172,7 @@ export class EntryPickerComponent implements OnDestroy {
 
   /** A finger comes down on a choice. */
   private notePress(event: PointerEvent): void {
+    this.choseByTouch = false;
     const choice = event.target instanceof Element ? event.target.closest('button') : null;
     this.press =
       event.pointerType === 'touch' && choice
