@@ -730,14 +730,7 @@ async function timeEntries(page, pickerFor, kind, totalSelector, pause, entries)
     const chosen = (await highest.evaluate((option, chosen) => option.matches(chosen), kind.chosen))
       ? options.nth((await options.count()) - 2)
       : highest;
-    if (kind.byFinger) {
-      await fingerTap(page, chosen);
-    } else {
-      await chosen.hover();
-      await page.mouse.down();
-      await page.waitForTimeout(TAP_HOLD);
-      await page.mouse.up();
-    }
+    await (kind.byFinger ? fingerTap(page, chosen) : mouseTap(page, chosen));
     const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
     timings[short ? 'short' : 'long'].push(
       /** @type {{ ms: number }} */ (await time.jsonValue()).ms,
@@ -765,6 +758,19 @@ async function fingerTap(page, target) {
   await page.waitForTimeout(TAP_HOLD);
   await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await finger.detach();
+}
+
+/**
+ * The same tap made by the mouse: pressed, held a moment, released, the click in the release's
+ * own task.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} target
+ */
+async function mouseTap(page, target) {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD);
+  await page.mouse.up();
 }
 
 /** @typedef {{ short: number[], long: number[] }} EntryTimings */
@@ -1095,10 +1101,7 @@ function watchScreen({ screen, texts, chart }) {
 async function timeTap(page, control, watched) {
   await control.waitFor();
   await page.evaluate(watchScreen, watched);
-  await control.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(TAP_HOLD);
-  await page.mouse.up();
+  await mouseTap(page, control);
   const time = await page.waitForFunction(() => Reflect.get(window, 'screenTime'), null, {
     timeout: 30_000,
   });
