@@ -55,7 +55,8 @@ const COMPARED_ROUNDS = 6;
  * @type {Record<'own' | 'ionic', ListKind>}
  */
 const LIST_KINDS = {
-  // The app's own lists, and the floor's plain buttons, which are built alike.
+  // The app's own lists, and the floor's plain buttons, which are built alike: both take a
+  // finger's choice as it leaves the choice.
   own: {
     option: '[role="listbox"] [role="option"]',
     chosen: '[aria-selected="true"]',
