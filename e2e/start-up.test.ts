@@ -1,3 +1,4 @@
+import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readStore, useApp, waitForOfflineCopy } from './support/app';
 import { game, rosterText, startFromRoster } from './support/game';
@@ -76,6 +77,28 @@ function recordFramesUntil({ splash, screen }: { splash: string; screen: string 
   requestAnimationFrame(checkFrame);
 }
 
+/** The addresses of the scripts and catalogues a page asks for, in the order it asks. */
+function recordRequests(page: Page): string[] {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(js|json)$/.test(new URL(request.url()).pathname)) {
+      requested.push(request.url());
+    }
+  });
+  return requested;
+}
+
+/** Which of the scripts holds the roster's screen, found by the screen's element name. */
+async function rosterScript(page: Page, scripts: string[]): Promise<string | undefined> {
+  for (const script of scripts.filter((url) => url.endsWith('.js'))) {
+    const text = await page.evaluate((url) => fetch(url).then((r) => r.text()), script);
+    if (text.includes('"app-home"')) {
+      return script;
+    }
+  }
+  return undefined;
+}
+
 describe('start-up', () => {
   const openApp = useApp();
 
@@ -150,6 +173,37 @@ describe('start-up', () => {
     await startFromRoster(page);
     expect(await carousel()).toBe(true);
     await game(page).locator('swiper-slide').first().waitFor();
+  });
+
+  it("asks for the roster's code before the catalogue, as the program starts", async () => {
+    let requested: string[] = [];
+    const { page } = await openApp({
+      serviceWorkers: 'block',
+      beforeStart: (page) => {
+        requested = recordRequests(page);
+        return Promise.resolve();
+      },
+    });
+    const roster = await rosterScript(page, requested);
+    const catalogue = requested.findIndex((url) => url.endsWith('/assets/i18n/en.json'));
+    expect(roster).toBeDefined();
+    expect(catalogue).toBeGreaterThan(-1);
+    expect(requested.indexOf(roster ?? '')).toBeLessThan(catalogue);
+  });
+
+  it("leaves the roster's code alone when the start shows another screen", async () => {
+    let requested: string[] = [];
+    const { page } = await openApp({
+      path: '/setting',
+      serviceWorkers: 'block',
+      beforeStart: (page) => {
+        requested = recordRequests(page);
+        return Promise.resolve();
+      },
+    });
+    // Once idle, the screens loaded ahead have been asked for too.
+    await page.waitForTimeout(1000);
+    expect(await rosterScript(page, requested)).toBeUndefined();
   });
 
   it.each(['/ranking', '/setting'])('opens %s from its address', async (path) => {

@@ -55,7 +55,8 @@ const COMPARED_ROUNDS = 6;
  * @type {Record<'own' | 'ionic', ListKind>}
  */
 const LIST_KINDS = {
-  // The app's own lists, and the floor's plain buttons, which are built alike.
+  // The app's own lists, and the floor's plain buttons, which are built alike: both take a
+  // finger's choice as it leaves the choice.
   own: {
     option: '[role="listbox"] [role="option"]',
     chosen: '[aria-selected="true"]',
@@ -659,6 +660,54 @@ async function startGame(page) {
 }
 
 /**
+ * Runs in the page before a tap: once the tap's release has been answered, sets `entryTime` to
+ * the time from the release to the end of the first painted frame whose text at `selector` has
+ * changed.
+ * @param {string} selector
+ */
+function startEntryClock(selector) {
+  const total = () => document.querySelector(selector)?.textContent;
+  const before = total();
+  Reflect.set(window, 'entryTime', undefined);
+  // The clock starts when the finger is lifted: the release's time is when the browser
+  // received it, so the work done before the list reports its choice is counted too.
+  let released = 0;
+  addEventListener('pointerup', (release) => (released = release.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  // Listening to the release on the way up, after the choice's own handlers, puts this
+  // frame callback behind any the page asks for in answer to the choice; a list that takes
+  // its choice with the tap the browser makes of the touch, a round trip later, is waited for
+  // frame after frame.
+  document.addEventListener(
+    'pointerup',
+    () => {
+      const frame = () =>
+        requestAnimationFrame(() => {
+          if (total() === before) {
+            frame();
+            return;
+          }
+          // This frame is the first to paint the new total. A task posted from its callback
+          // runs once the frame has been styled, laid out and painted; at the highest
+          // priority, no task the page has waiting runs first.
+          const { scheduler } =
+            /** @type {{ scheduler: { postTask(task: () => void, options: object): unknown } }} */ (
+              /** @type {unknown} */ (window)
+            );
+          scheduler.postTask(
+            () => Reflect.set(window, 'entryTime', { ms: performance.now() - released }),
+            { priority: 'user-blocking' },
+          );
+        });
+      frame();
+    },
+    { once: true },
+  );
+}
+
+/**
  * Picks entries through real lists and times each one as a person waits for it: from the
  * moment the finger leaves the chosen entry to the end of the first painted frame whose total
  * shows it, the short lists and the long ones apart.
@@ -683,47 +732,7 @@ async function timeEntries(page, pickerFor, kind, totalSelector, pause, entries)
     await pickerFor(entry, list).click();
     const options = page.locator(kind.option);
     await options.nth(2).waitFor();
-    await page.evaluate((selector) => {
-      const total = () => document.querySelector(selector)?.textContent;
-      const before = total();
-      Reflect.set(window, 'entryTime', undefined);
-      // The clock starts when the finger is lifted: the release's time is when the browser
-      // received it, so the work done before the list reports its choice is counted too.
-      let released = 0;
-      addEventListener('pointerup', (release) => (released = release.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      // Listening to the release on the way up, after the choice's own handlers, puts this
-      // frame callback behind any the page asks for in answer to the choice; a list that takes
-      // its choice with the tap the browser makes of the touch, a round trip later, is waited for
-      // frame after frame.
-      document.addEventListener(
-        'pointerup',
-        () => {
-          const frame = () =>
-            requestAnimationFrame(() => {
-              if (total() === before) {
-                frame();
-                return;
-              }
-              // This frame is the first to paint the new total. A task posted from its callback
-              // runs once the frame has been styled, laid out and painted; at the highest
-              // priority, no task the page has waiting runs first.
-              const { scheduler } =
-                /** @type {{ scheduler: { postTask(task: () => void, options: object): unknown } }} */ (
-                  /** @type {unknown} */ (window)
-                );
-              scheduler.postTask(
-                () => Reflect.set(window, 'entryTime', { ms: performance.now() - released }),
-                { priority: 'user-blocking' },
-              );
-            });
-          frame();
-        },
-        { once: true },
-      );
-    }, totalSelector);
+    await page.evaluate(startEntryClock, totalSelector);
     // The highest entry, or the one below it where the highest is already chosen: either way
     // the total changes.
     const highest = options.last();
@@ -777,13 +786,12 @@ async function mouseTap(page, target) {
 
 /** @param {EntryTimings} timings */
 function entrySummary(timings) {
-  /** @param {number[]} values */
-  const summary = (values) => ({
-    p50: percentile(values, 50),
-    p95: percentile(values, 95),
-    count: values.length,
-  });
-  return { short: summary(timings.short), long: summary(timings.long) };
+  return { short: timingSummary(timings.short), long: timingSummary(timings.long) };
+}
+
+/** @param {number[]} values */
+function timingSummary(values) {
+  return { p50: percentile(values, 50), p95: percentile(values, 95), count: values.length };
 }
 
 /**
@@ -859,6 +867,45 @@ async function benchFloorEntries(browser, baseURL, lists, rate) {
   );
   await context.close();
   return result;
+}
+
+/**
+ * The browser's own floor of an answer to a tap: a page of one button whose release writes a
+ * number, and nothing else, tapped by touch and by the mouse in turn and timed as the entries are.
+ * @param {import('playwright-core').Browser} browser
+ * @param {number} rate the CPU's slowdown
+ * @returns {Promise<{ touch: number[], mouse: number[] }>}
+ */
+async function benchOneButton(browser, rate) {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.setContent(
+    '<meta name="viewport" content="width=device-width">' +
+      '<button id="tap" style="width: 200px; height: 80px">Tap</button><p>0</p>',
+  );
+  await page.evaluate(() => {
+    const count = /** @type {HTMLElement} */ (document.querySelector('p'));
+    document.querySelector('#tap')?.addEventListener('pointerup', () => {
+      count.textContent = String(Number(count.textContent) + 1);
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  /** @type {{ touch: number[], mouse: number[] }} */
+  const times = { touch: [], mouse: [] };
+  const button = page.locator('#tap');
+  for (let tap = 0; tap < ENTRIES; tap++) {
+    const byFinger = tap % 2 === 0;
+    await page.evaluate(startEntryClock, 'p');
+    await (byFinger ? fingerTap(page, button) : mouseTap(page, button));
+    const time = await page.waitForFunction(() => Reflect.get(window, 'entryTime'));
+    times[byFinger ? 'touch' : 'mouse'].push(
+      /** @type {{ ms: number }} */ (await time.jsonValue()).ms,
+    );
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  return times;
 }
 
 /**
@@ -1381,6 +1428,10 @@ const MEASURES = {
         `Entry to painted totals at ${rate}x, 3 players, short lists: ${entryLine(entries.short)} (target p95 <= ${target} ms)`,
         `Entry to painted totals at ${rate}x, 3 players, sums' lists: ${entryLine(entries.long)} (target p95 <= ${target} ms)`,
         `Floor page's plain buttons at ${rate}x, short lists: ${entryLine(buttons.short)}; sums' lists: ${entryLine(buttons.long)}`,
+      );
+      const { touch, mouse } = await benchOneButton(browser, rate);
+      lines.push(
+        `A page of one button at ${rate}x, nothing else: by touch ${entryLine(timingSummary(touch))}; by the mouse ${entryLine(timingSummary(mouse))}`,
       );
     }
     const pickers = entrySummary(

@@ -13,8 +13,25 @@ function loadGamePage() {
   ]).then(([, m]) => m.GamePage);
 }
 
+/** The roster, the screen a start shows. */
+function loadHomePage() {
+  return import('./pages/home/home.page').then((m) => m.HomePage);
+}
+
+/**
+ * Asks for the roster's code from the program's first line, when the start shows the roster:
+ * the router asks for it only once the application has started, and the browser for the code it
+ * imports only once it has arrived. The router's own request then finds it loaded or on its way;
+ * a failure here is left to that request.
+ */
+export function fetchRosterAhead(): void {
+  if (location.pathname === new URL(document.baseURI).pathname) {
+    loadHomePage().catch(() => undefined);
+  }
+}
+
 const routes: Routes = [
-  { path: '', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  { path: '', loadComponent: loadHomePage },
   { path: 'game', loadComponent: loadGamePage },
   {
     path: 'ranking',

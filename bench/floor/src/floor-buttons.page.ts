@@ -16,7 +16,9 @@ interface Opened {
 /**
  * The floor of an entry on a list of plain buttons: three columns of rows holding the sheet's
  * thirteen lists, each opening every entry at once as buttons in a box laid over the screen by
- * its row, and one total, with nothing of the game around them.
+ * its row, and one total, with nothing of the game around them. A finger's choice is taken as it
+ * leaves the button, as the sheet's lists take it, not with the tap the browser makes of the touch
+ * a round trip later.
  */
 @Component({
   selector: 'app-floor-buttons',
@@ -48,6 +50,8 @@ interface Opened {
               role="option"
               [attr.aria-selected]="value === values()[list.column][list.row]"
               (click)="enter(list.column, list.row, value)"
+              (pointerup)="enterByFinger($event, list.column, list.row, value)"
+              (touchend)="$event.preventDefault()"
             >
               {{ value ?? '-' }}
             </button>
@@ -109,6 +113,18 @@ export class FloorButtonsPage {
 
   protected close(): void {
     this.opened.set(undefined);
+  }
+
+  /** A finger's release on a choice; the touch's end is cancelled, so that no tap follows it. */
+  protected enterByFinger(
+    event: PointerEvent,
+    column: number,
+    row: number,
+    value: CategoryValue,
+  ): void {
+    if (event.pointerType === 'touch') {
+      this.enter(column, row, value);
+    }
   }
 
   protected enter(column: number, row: number, value: CategoryValue): void {

@@ -13,6 +13,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ColorRoundComponent } from '../../../src/app/components/color-round/color-round.component';
 import { IconComponent } from '../../../src/app/components/icon/icon.component';
+import { RulesChooserComponent } from '../../../src/app/components/rules-chooser/rules-chooser.component';
 
 interface StoredPlayer {
   name: string;
@@ -23,7 +24,8 @@ interface StoredPlayer {
 /**
  * The roster as it is first drawn, with nothing it does: the roster's own components, pictures
  * and styles, its stored players' rows with their tick boxes, delete buttons and handles, its
- * texts from the catalogue, and no handler, service or state beyond the rows read from the store.
+ * texts from the catalogue, the rules' choice with the first set chosen, and no handler, service or
+ * state beyond the rows read from the store.
  */
 @Component({
   selector: 'app-floor',
@@ -40,6 +42,7 @@ interface StoredPlayer {
     IonFooter,
     ColorRoundComponent,
     IconComponent,
+    RulesChooserComponent,
     TranslatePipe,
   ],
   styleUrl: '../../../src/app/pages/home/home.page.scss',
@@ -50,6 +53,9 @@ interface StoredPlayer {
           ><span class="title-text">{{ 'home.title' | translate }}</span></ion-title
         >
         <ion-buttons slot="end">
+          <ion-button [attr.aria-label]="'history.title' | translate">
+            <app-icon slot="icon-only" name="time" />
+          </ion-button>
           <ion-button [attr.aria-label]="'ranking.title' | translate">
             <app-icon slot="icon-only" name="trophy" />
           </ion-button>
@@ -97,6 +103,7 @@ interface StoredPlayer {
           <app-icon slot="end" name="person" />
         </ion-button>
       </div>
+      <app-rules-chooser class="rules-chooser" [rules]="'classic'" />
     </ion-content>
     <ion-footer>
       <ion-toolbar>
