@@ -175,15 +175,22 @@ describe('start-up', () => {
     await game(page).locator('swiper-slide').first().waitFor();
   });
 
-  it("asks for the roster's code before the catalogue, as the program starts", async () => {
+  /** A first visit at `path`, with the scripts and catalogues it asks for, in order. */
+  const openRecording = async (path?: string) => {
     let requested: string[] = [];
     const { page } = await openApp({
+      path,
       serviceWorkers: 'block',
       beforeStart: (page) => {
         requested = recordRequests(page);
         return Promise.resolve();
       },
     });
+    return { page, requested };
+  };
+
+  it("asks for the roster's code before the catalogue, as the program starts", async () => {
+    const { page, requested } = await openRecording();
     const roster = await rosterScript(page, requested);
     const catalogue = requested.findIndex((url) => url.endsWith('/assets/i18n/en.json'));
     expect(roster).toBeDefined();
@@ -192,15 +199,7 @@ describe('start-up', () => {
   });
 
   it("leaves the roster's code alone when the start shows another screen", async () => {
-    let requested: string[] = [];
-    const { page } = await openApp({
-      path: '/setting',
-      serviceWorkers: 'block',
-      beforeStart: (page) => {
-        requested = recordRequests(page);
-        return Promise.resolve();
-      },
-    });
+    const { page, requested } = await openRecording('/setting');
     // Once idle, the screens loaded ahead have been asked for too.
     await page.waitForTimeout(1000);
     expect(await rosterScript(page, requested)).toBeUndefined();
