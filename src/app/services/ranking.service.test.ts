@@ -214,22 +214,4 @@ describe('RankingService', () => {
       expect((await stored())?.map((s) => s.name)).toEqual(['Ann', 'Bob', 'Cid']);
     });
   });
-
-  it('tells when every merge started so far is written, also a refused one', async () => {
-    let settled = false;
-    void ranking.save(scores([120], NEW, 'p'));
-    const saved = ranking.whenSaved().then(() => (settled = true));
-    expect(settled).toBe(false);
-    await saved;
-    expect((await fake.get('BEST_SCORES')) as string).toContain('"p1"');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fake.failWrites = true;
-    void ranking.save(scores([90], NEW, 'q'));
-    await expect(ranking.whenSaved()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledExactlyOnceWith(
-      expect.stringContaining('BEST_SCORES'),
-      expect.any(DOMException),
-    );
-    warn.mockRestore();
-  });
 });

@@ -25,8 +25,6 @@ export class RankingService {
   private readonly webLockService = inject(WebLockService);
   /** Scores of finished games that the store refused, by rule set; they go with the next write. */
   private readonly unsavedScores = new Map<RuleSetId, Score[]>();
-  /** Settles once every merge started so far has been written or refused. */
-  private saving: Promise<void> = Promise.resolve();
 
   /**
    * The best scores, best first and at most `MAX_SAVED_SCORES`, whatever order and length the
@@ -46,17 +44,7 @@ export class RankingService {
    * end is taken up again after a reload, or in another tab, is ranked once.
    */
   save(newScores: Score[], rules: RuleSetId = 'classic'): Promise<boolean> {
-    const saved = this.webLockService.run(BEST_SCORES_LOCK, () => this.merge(newScores, rules));
-    this.saving = saved.then(
-      () => undefined,
-      () => undefined,
-    );
-    return saved;
-  }
-
-  /** Settles once every merge started so far has been written, or refused. */
-  whenSaved(): Promise<void> {
-    return this.saving;
+    return this.webLockService.run(BEST_SCORES_LOCK, () => this.merge(newScores, rules));
   }
 
   /** Highest first; equal scores keep their order, so a new score goes before an older one. */
