@@ -6,21 +6,24 @@ import {
   sortScores,
   withoutScoresIn,
 } from '../models/best-scores';
-import { RuleSetId } from '../models/rule-sets';
-import { Score } from '../models/score';
-import { StorageService } from './storage.service';
+import type { ImportPlan, StoreContents } from '../models/backup';
+import { RULE_SETS, RuleSetId } from '../models/rule-sets';
+import { Score, isScore } from '../models/score';
+import type { BackupFace, PartAdded } from './backup-face';
+import { StorageService, listOf, rankingKey } from './storage.service';
 import { WebLockService } from './web-lock.service';
 
 export { MAX_SAVED_SCORES };
 /** Held by the tab that merges scores into the saved list, so that two games ended at once both land. */
 const BEST_SCORES_LOCK = 'dicescore-best-scores';
+const readScores = listOf(isScore);
 
 /**
  * The best scores ever made on this device, best first, kept in the store: one list per rule set,
  * Classic's unless told.
  */
 @Injectable({ providedIn: 'root' })
-export class RankingService {
+export class RankingService implements BackupFace {
   private readonly storageService = inject(StorageService);
   private readonly webLockService = inject(WebLockService);
   /** Scores of finished games that the store refused, by rule set; they go with the next write. */
@@ -31,7 +34,7 @@ export class RankingService {
    * store holds; absent when there are none.
    */
   async getAll(rules: RuleSetId = 'classic'): Promise<Score[] | undefined> {
-    const savedScores = (await this.storageService.getSavedRanking(rules)) ?? [];
+    const savedScores = (await this.read(rules)) ?? [];
     const unsaved = withoutScoresIn(this.unsavedScores.get(rules) ?? [], savedScores);
     const scores = this.keepBestScores(this.sortScores([...unsaved, ...savedScores]));
     return scores.length ? scores : undefined;
@@ -56,12 +59,39 @@ export class RankingService {
     return keepBestScores(scores);
   }
 
+  /** The best scores of every rule set, as a backup carries them. */
+  async held(): Promise<Partial<StoreContents>> {
+    const scores = await Promise.all(RULE_SETS.map(({ id }) => this.getAll(id)));
+    return {
+      bestScores: Object.fromEntries(
+        RULE_SETS.map(({ id }, index) => [id, scores[index] ?? []]),
+      ) as Record<RuleSetId, Score[]>,
+    };
+  }
+
+  /** Merges the plan's scores into each rule set's best scores. */
+  async addFrom(plan: ImportPlan): Promise<PartAdded> {
+    let scores = 0;
+    let complete = true;
+    for (const { id } of RULE_SETS) {
+      const added = plan.scores[id];
+      const stored = added.length === 0 || (await this.save([...added], id));
+      complete &&= stored;
+      scores += stored ? added.length : 0;
+    }
+    return { scores, complete };
+  }
+
+  private read(rules: RuleSetId): Promise<Score[] | undefined> {
+    return this.storageService.read(rankingKey(rules), readScores);
+  }
+
   private async merge(newScores: Score[], rules: RuleSetId): Promise<boolean> {
-    const savedScores = (await this.storageService.getSavedRanking(rules)) ?? [];
+    const savedScores = (await this.read(rules)) ?? [];
     const unsaved = this.unsavedScores.get(rules) ?? [];
     const pendingScores = withoutScoresIn([...newScores, ...unsaved], savedScores);
     const merged = mergeBestScores(pendingScores, savedScores);
-    const stored = await this.storageService.saveRanking(merged, rules);
+    const stored = await this.storageService.write(rankingKey(rules), merged);
     this.unsavedScores.set(rules, stored ? [] : pendingScores);
     return stored;
   }

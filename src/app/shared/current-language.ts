@@ -1,12 +1,7 @@
 import { Signal, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { SettingsService } from '../services/settings.service';
 
-/** The language the texts are shown in, followed as it changes. Call it while a view is made. */
+/** The language the texts are shown in, followed as it changes. Call it in an injection context. */
 export function currentLanguage(): Signal<string> {
-  const translate = inject(TranslateService);
-  return toSignal(translate.onLangChange.pipe(map(({ lang }) => lang)), {
-    initialValue: translate.getCurrentLang() ?? translate.getFallbackLang() ?? 'en',
-  });
+  return inject(SettingsService).shownLanguage;
 }
