@@ -16,7 +16,9 @@ import { MAX_RECORDED_GAMES } from './game-record';
 import { KeptGame } from './kept-game';
 import { Language } from './lang';
 import { MAX_PLAYERS, Player } from './player';
+import { CLASSIC } from './rule-sets';
 import { Score } from './score';
+import { valuesInOrder } from './sheet';
 
 function player(name: string, isChecked = true): Player {
   return { name, color: '#00ff00', isChecked };
@@ -32,7 +34,7 @@ function keptGame(id: string): KeptGame {
     version: 3,
     rules: 'classic',
     startedAt: 1000,
-    sheets: [{ name: 'Ann', color: '#ff0000', values: [3, ...Array<null>(12).fill(null)] }],
+    sheets: [{ name: 'Ann', color: '#ff0000', values: valuesInOrder(CLASSIC, [3]) }],
     shown: 0,
     log: [{ sheet: 0, category: 'one', before: null, after: 3 }],
   };
@@ -89,7 +91,7 @@ describe('backup file', () => {
     ]);
     expect(JSON.parse(text)).toMatchObject({
       app: 'dice-score',
-      version: 1,
+      version: 2,
       exportedAt: '2026-12-25T06:00:00.000Z',
     });
     expect(backupFileName(backupOf(full, NOW))).toBe('dice-score-backup-2026-12-25.json');
@@ -118,7 +120,7 @@ describe('backup file', () => {
       ['null', 'null', 'foreign'],
       ['another app', JSON.stringify({ app: 'other-app', version: 1, players: [] }), 'foreign'],
       ['no app named', JSON.stringify({ version: 1, players: [], games: [] }), 'foreign'],
-      ['a newer version', withVersion(2), 'newer'],
+      ['a newer version', withVersion(3), 'newer'],
       ['a much newer version', withVersion(40), 'newer'],
       ['version 0', withVersion(0), 'damaged'],
       ['a version as text', withVersion('1'), 'damaged'],

@@ -6,11 +6,18 @@ import { MAX_PLAYERS, Player, isPlayer } from './player';
 import { withPlayers } from './roster-merge';
 import { RULE_SETS, RuleSetId, isRuleSetId } from './rule-sets';
 import { Score, isScore } from './score';
+import { isShape } from './stored-forms';
 
 /** What a backup file names as the application that wrote it. */
 export const BACKUP_APP = 'dice-score';
-/** The form of the backup file this version writes, and the newest it reads. */
-export const BACKUP_VERSION = 1;
+/**
+ * The form of the backup file this version writes, and the newest it reads: 2 keeps a sheet's
+ * values by category. A file of version 1, whose sheets list them in the order of their rule
+ * set's boxes, is read as well.
+ */
+export const BACKUP_VERSION = 2;
+/** The earliest form of the file read. */
+const EARLIEST_BACKUP_VERSION = 1;
 /**
  * The largest backup file read: far above a full history of 2,000 games of six players (about
  * 1.5 MB), and small enough to read and check at once on a phone.
@@ -120,7 +127,8 @@ export function readBackup(text: string): BackupReading {
   }
   const { exportedAt, players, bestScores, games } = value;
   if (
-    version !== BACKUP_VERSION ||
+    !Number.isInteger(version) ||
+    (version as number) < EARLIEST_BACKUP_VERSION ||
     typeof exportedAt !== 'string' ||
     !Array.isArray(players) ||
     !Array.isArray(games) ||
@@ -222,12 +230,6 @@ export function addsNothing(plan: ImportPlan): boolean {
     plan.rules === undefined &&
     plan.currentGame === undefined
   );
-}
-
-type Shape = Record<string, unknown>;
-
-function isShape(value: unknown): value is Shape {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A player with only the members the application writes, in their order. */
