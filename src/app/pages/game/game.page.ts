@@ -126,7 +126,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   protected readonly canUndo = this.currentGame.canUndo;
   readonly gameIsOver = this.currentGame.isOver;
   readonly playerGrids$ = toObservable(this.sheets);
-  readonly currentPlayerGrid$ = this.currentPlayerGridService.currentPlayerGrid$;
+  readonly currentPlayerGrid$ = toObservable(this.shownPlayerGrid);
 
   /** The sheet the carousel last came to rest on. */
   private readonly restedAt = signal(0);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
@@ -12,16 +13,13 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { iconImage } from '../../components/icon/icons';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
-import { holdBackAction } from '../../shared/back-action';
 import { gameDateText, shownLanguage } from '../../shared/game-date';
 import { GameSummary, gameSummaryOf } from '../../shared/game-summary';
 
@@ -50,23 +48,14 @@ interface GameRow extends GameSummary {
   selector: 'app-history',
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IconComponent,
-    TranslatePipe,
-  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButtons, IonButton, IonContent, BackHeaderComponent, IconComponent, TranslatePipe],
 })
 export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly gameHistory = inject(GameHistoryService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly confirmService = inject(ConfirmService);
-  private readonly backAction = holdBackAction(() => this.back());
 
   /** The pictures of the rows, drawn as the icon component draws them. */
   protected readonly images = { trophy: iconImage('trophy'), trash: iconImage('trash') };
@@ -133,10 +122,6 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.leave();
   }
 
-  protected back(): void {
-    void this.router.navigateByUrl('/');
-  }
-
   protected openStatistics(): void {
     void this.router.navigateByUrl('/statistics');
   }
@@ -185,12 +170,10 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** The games are read once; the history keeps them current from then on. */
   private enter(): void {
-    this.backAction.hold();
     void this.gameHistory.loadOnce();
   }
 
   private leave(): void {
     this.isInFront.set(false);
-    this.backAction.release();
   }
 }
