@@ -125,7 +125,11 @@ function readValues(stored: unknown, rules: RuleSet): Reading<SheetValues> | und
 
 /** Reads a stored sheet: its player and its values, by its game's rules. */
 function readSheet(stored: unknown, rules: RuleSet): Reading<Sheet> | undefined {
-  if (!isShape(stored) || typeof stored['name'] !== 'string' || typeof stored['color'] !== 'string') {
+  if (
+    !isShape(stored) ||
+    typeof stored['name'] !== 'string' ||
+    typeof stored['color'] !== 'string'
+  ) {
     return undefined;
   }
   const values = readValues(stored['values'], rules);
@@ -207,7 +211,11 @@ export function keptGameReading(value: unknown): KeptGameReading | undefined {
   const withRules = rulesId === undefined ? {} : { rules: rules.id };
   if (value['id'] === undefined) {
     const game = { id: EARLIER_GAME_ID, version: 0, ...withRules, startedAt: 0, shown, log: [] };
-    return { game: { ...game, sheets: sheets.value }, emptied: sheets.emptied, stale: sheets.stale };
+    return {
+      game: { ...game, sheets: sheets.value },
+      emptied: sheets.emptied,
+      stale: sheets.stale,
+    };
   }
   const { id, version, startedAt, log, dueMove, endedAt } = value;
   if (
