@@ -34,7 +34,7 @@ export class RankingService implements BackupFace {
    * store holds; absent when there are none.
    */
   async getAll(rules: RuleSetId = 'classic'): Promise<Score[] | undefined> {
-    const savedScores = (await this.read(rules)) ?? [];
+    const savedScores = (await this.getSavedRanking(rules)) ?? [];
     const unsaved = withoutScoresIn(this.unsavedScores.get(rules) ?? [], savedScores);
     const scores = this.keepBestScores(this.sortScores([...unsaved, ...savedScores]));
     return scores.length ? scores : undefined;
@@ -82,16 +82,21 @@ export class RankingService implements BackupFace {
     return { scores, complete };
   }
 
-  private read(rules: RuleSetId): Promise<Score[] | undefined> {
+  /** The stored best scores of a rule set, as the store holds them. */
+  private getSavedRanking(rules: RuleSetId): Promise<Score[] | undefined> {
     return this.storageService.read(rankingKey(rules), readScores);
   }
 
+  private saveRanking(scores: Score[], rules: RuleSetId): Promise<boolean> {
+    return this.storageService.write(rankingKey(rules), scores);
+  }
+
   private async merge(newScores: Score[], rules: RuleSetId): Promise<boolean> {
-    const savedScores = (await this.read(rules)) ?? [];
+    const savedScores = (await this.getSavedRanking(rules)) ?? [];
     const unsaved = this.unsavedScores.get(rules) ?? [];
     const pendingScores = withoutScoresIn([...newScores, ...unsaved], savedScores);
     const merged = mergeBestScores(pendingScores, savedScores);
-    const stored = await this.storageService.write(rankingKey(rules), merged);
+    const stored = await this.saveRanking(merged, rules);
     this.unsavedScores.set(rules, stored ? [] : pendingScores);
     return stored;
   }

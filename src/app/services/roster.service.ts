@@ -50,7 +50,12 @@ export class RosterService implements BackupFace {
 
   /** Reads the stored roster; absent reads as an empty one. */
   async load(): Promise<void> {
-    this.state.set((await this.storageService.read(PLAYERS, readPlayers)) ?? []);
+    this.state.set((await this.getSavedPlayers()) ?? []);
+  }
+
+  /** The stored roster; absent when it was never written. */
+  getSavedPlayers(): Promise<Player[] | undefined> {
+    return this.storageService.read(PLAYERS, readPlayers);
   }
 
   /** Ticks or unticks a player for the next game. */
@@ -91,7 +96,7 @@ export class RosterService implements BackupFace {
 
   /** What the roster holds, as a backup carries it. */
   async held(): Promise<Partial<StoreContents>> {
-    return { players: (await this.storageService.read(PLAYERS, readPlayers)) ?? [] };
+    return { players: (await this.getSavedPlayers()) ?? [] };
   }
 
   /**

@@ -59,7 +59,7 @@ export class SettingsService implements BackupFace {
    * which is then kept as the choice.
    */
   async startLanguage(): Promise<void> {
-    const saved = await this.storageService.read(LANGUAGE, readLanguage);
+    const saved = await this.getSavedLanguage();
     if (saved) {
       this.chosenLanguage.set(saved);
       await loadTexts(this.translate.use(saved));
@@ -67,19 +67,27 @@ export class SettingsService implements BackupFace {
     }
     const language = this.deviceLanguage();
     this.chosenLanguage.set(language);
-    void this.storageService.write(LANGUAGE, language);
+    void this.saveLanguage(language);
     await loadTexts(this.translate.setFallbackLang(language));
   }
 
   /** Reads the kept language again, as the settings screen shows it. */
   async loadLanguage(): Promise<void> {
-    this.chosenLanguage.set(await this.storageService.read(LANGUAGE, readLanguage));
+    this.chosenLanguage.set(await this.getSavedLanguage());
+  }
+
+  getSavedLanguage(): Promise<Language | undefined> {
+    return this.storageService.read(LANGUAGE, readLanguage);
+  }
+
+  saveLanguage(language: Language): Promise<boolean> {
+    return this.storageService.write(LANGUAGE, language);
   }
 
   chooseLanguage(language: Language): void {
     this.chosenLanguage.set(language);
     void loadTexts(this.translate.use(language));
-    void this.storageService.write(LANGUAGE, language);
+    void this.saveLanguage(language);
   }
 
   /** Reads the rules last chosen; none kept reads as Classic. */
@@ -101,7 +109,7 @@ export class SettingsService implements BackupFace {
 
   async held(): Promise<Partial<StoreContents>> {
     const [language, rules] = await Promise.all([
-      this.storageService.read(LANGUAGE, readLanguage),
+      this.getSavedLanguage(),
       this.storageService.read(RULES, readRules),
     ]);
     return { language, rules };
