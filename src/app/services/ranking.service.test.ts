@@ -4,7 +4,7 @@ import { Score } from '../models/score';
 import { FakeStorage } from '../testing/fake-storage';
 import { NoticeService } from './notice.service';
 import { MAX_SAVED_SCORES, RankingService } from './ranking.service';
-import { StorageService } from './storage.service';
+import { BEST_SCORES, StorageService, rankingKey } from './storage.service';
 import { WebLockService } from './web-lock.service';
 
 const OLD = '2026-01-01T00:00:00.000Z';
@@ -68,7 +68,7 @@ describe('RankingService', () => {
         OLD,
         'old',
       );
-      void storage.saveRanking(saved, 'scandinavian');
+      void storage.write(rankingKey('scandinavian'), saved);
       await ranking.save([new Score('newcomer', 110, NEW)], 'scandinavian');
       const list = (await ranking.getAll('scandinavian')) ?? [];
       expect(list).toHaveLength(MAX_SAVED_SCORES);
@@ -119,7 +119,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    void storage.saveRanking(saved);
+    void storage.write(BEST_SCORES, saved);
     await ranking.save(scores([200, 5], NEW, 'new'));
     expect(await stored()).toEqual(saved.map((s) => ({ ...s })));
   });
@@ -130,7 +130,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    void storage.saveRanking(saved);
+    void storage.write(BEST_SCORES, saved);
     await ranking.save([new Score('newcomer', 210, NEW)]);
     const list = (await stored()) ?? [];
     expect(list).toHaveLength(MAX_SAVED_SCORES);
