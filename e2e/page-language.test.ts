@@ -10,6 +10,7 @@ function pageLanguage(page: Page): Promise<string> {
 async function chooseLanguage(page: Page, name: string): Promise<void> {
   await page.locator('app-setting ion-select').click();
   await page.locator('ion-popover ion-radio', { hasText: name }).click();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
 describe("the page's language", () => {
