@@ -5,7 +5,9 @@ import { Backup, MAX_BACKUP_BYTES, readBackup } from '../models/backup';
 import { GameRecord } from '../models/game-record';
 import { KeptGame } from '../models/kept-game';
 import { Language } from '../models/lang';
+import { CLASSIC } from '../models/rule-sets';
 import { Score } from '../models/score';
+import { valuesInOrder } from '../models/sheet';
 import { FakeStorage } from '../testing/fake-storage';
 import { BackupService } from './backup.service';
 import { FileDownloadService } from './file-download.service';
@@ -15,7 +17,8 @@ import { TabChannelService } from './tab-channel.service';
 import { WebLockService } from './web-lock.service';
 
 function sheet(name: string, aces: number): GameRecord['sheets'][number] {
-  return { name, color: '#ff0000', values: [aces, ...Array<number>(12).fill(0)], total: aces };
+  const values = valuesInOrder(CLASSIC, [aces, ...Array<number>(12).fill(0)]);
+  return { name, color: '#ff0000', values, total: aces };
 }
 
 function record(id: string, endedAt: number): GameRecord {
@@ -38,7 +41,7 @@ function keptGame(id: string, version = 1): KeptGame {
     version,
     rules: 'classic',
     startedAt: 1000,
-    sheets: [{ name: 'Ann', color: '#ff0000', values: [3, ...Array<null>(12).fill(null)] }],
+    sheets: [{ name: 'Ann', color: '#ff0000', values: valuesInOrder(CLASSIC, [3]) }],
     shown: 0,
     log: [{ sheet: 0, category: 'one', before: null, after: 3 }],
   };
@@ -138,7 +141,7 @@ describe('BackupService', () => {
     async function importFile(file: Partial<Backup>, replaceGame = false) {
       const backup: Backup = {
         app: 'dice-score',
-        version: 1,
+        version: 2,
         exportedAt: '2026-12-25T06:00:00.000Z',
         players: [],
         bestScores: { classic: [], scandinavian: [] },

@@ -135,7 +135,7 @@ describe('CurrentGameService', () => {
 
     it('keeps the game with its rules and fifteen values a sheet', () => {
       expect(kept()?.rules).toBe('scandinavian');
-      expect(kept()?.sheets.map((sheet) => sheet.values.length)).toEqual([15, 15]);
+      expect(kept()?.sheets.map((sheet) => Object.keys(sheet.values).length)).toEqual([15, 15]);
       expect(service.rules().id).toBe('scandinavian');
       expect(service.enter(0, 'onePair', 12)).toMatchObject({ rules: 'scandinavian' });
     });
@@ -195,7 +195,7 @@ describe('CurrentGameService', () => {
       unpainted?.forEach((task) => task());
       await settle();
       expect(kept()).toMatchObject({ version: 3 });
-      expect([kept()?.sheets[0].values[2], kept()?.sheets[1].values[3]]).toEqual([9, 8]);
+      expect([kept()?.sheets[0].values.three, kept()?.sheets[1].values.four]).toEqual([9, 8]);
     });
 
     it.each<[string, () => Promise<unknown>]>([
@@ -207,7 +207,7 @@ describe('CurrentGameService', () => {
       await settle();
       await done;
       expect(kept()).toMatchObject({ version: 3 });
-      expect(kept()?.sheets[0].values[2]).toBe(9);
+      expect(kept()?.sheets[0].values.three).toBe(9);
       unpainted?.forEach((task) => task());
       await settle();
       expect(kept()).toMatchObject({ version: 3 });
@@ -260,8 +260,8 @@ describe('CurrentGameService', () => {
     await settle();
     service = await openPage();
     await service.open();
-    expect(service.sheets()[1].values[1]).toBeNull();
-    expect(service.sheets()[0].values[0]).toBe(3);
+    expect(service.sheets()[1].values.two).toBeNull();
+    expect(service.sheets()[0].values.one).toBe(3);
     expect(service.shown()).toBe(1);
     expect(service.canUndo()).toBe(true);
   });
@@ -304,7 +304,7 @@ describe('CurrentGameService', () => {
           sheets: PLAYERS.map(({ name, color }) => ({
             name,
             color,
-            values: CATEGORIES.map(({ values }) => values[2]),
+            values: Object.fromEntries(CATEGORIES.map(({ key, values }) => [key, values[2]])),
             total: 178,
           })),
         },
@@ -455,7 +455,7 @@ describe('CurrentGameService', () => {
       expect(first.holding()).toBe('lost');
       second.enter(0, 'one', 3);
       await settle();
-      expect(kept()?.sheets[0].values[0]).toBe(3);
+      expect(kept()?.sheets[0].values.one).toBe(3);
     });
   });
 
@@ -473,7 +473,7 @@ describe('CurrentGameService', () => {
     service.enter(0, 'two', 4);
     await settle();
     expect(kept()?.sheets[0]).toMatchObject({ name: 'Cy' });
-    expect(kept()?.sheets[0].values.slice(0, 2)).toEqual([2, 4]);
+    expect([kept()?.sheets[0].values.one, kept()?.sheets[0].values.two]).toEqual([2, 4]);
     expect(notices.length).toBeGreaterThan(0);
     expect(warn).toHaveBeenCalledWith(
       expect.stringContaining('The store refused to write CURRENT_GAME'),

@@ -53,9 +53,13 @@ const readGameTold: Reader<KeptGame> = (value) => {
   return (
     reading && {
       value: reading.game,
-      leftOut: reading.emptied
-        ? `${reading.emptied} values its categories do not permit read as empty`
-        : undefined,
+      leftOut:
+        [
+          reading.emptied && `${reading.emptied} values its categories do not permit read as empty`,
+          reading.stale && `${reading.stale} values of boxes its rules no longer have are left out`,
+        ]
+          .filter(Boolean)
+          .join('; ') || undefined,
     }
   );
 };

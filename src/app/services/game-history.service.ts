@@ -30,6 +30,9 @@ async function gamesReader(): Promise<Reader<GameRecord[]>> {
         `${reading.dropped} repeated or beyond the latest ${MAX_RECORDED_GAMES} games are left out`,
       );
     }
+    if (reading.stale) {
+      notes.push(`${reading.stale} values of boxes their rules no longer have are left out`);
+    }
     return { value: reading.records, leftOut: notes.join('; ') || undefined };
   };
 }

@@ -15,7 +15,7 @@ function game(id: string, totals: number[]): GameRecord {
     rules: 'classic',
     startedAt: 0,
     endedAt: 1_000_000,
-    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#ff0000', values: [], total })),
+    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#ff0000', values: {}, total })),
   };
 }
 

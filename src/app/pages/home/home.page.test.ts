@@ -8,7 +8,8 @@ import fr from '../../../assets/i18n/fr.json';
 import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
 import { KeptGame } from '../../models/kept-game';
 import { MAX_PLAYERS, Player } from '../../models/player';
-import { RuleSetId } from '../../models/rule-sets';
+import { CLASSIC, RuleSetId } from '../../models/rule-sets';
+import { valuesInOrder } from '../../models/sheet';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { CurrentGameService } from '../../services/current-game.service';
@@ -594,7 +595,7 @@ describe('HomePage', () => {
       sheets: values.map((sheetValues, i) => ({
         name: `P${i}`,
         color: '#ffffff',
-        values: sheetValues,
+        values: valuesInOrder(CLASSIC, sheetValues),
       })),
       shown: 0,
       log: [],
