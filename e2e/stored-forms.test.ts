@@ -48,26 +48,35 @@ function playersOf(record: ListedGame): string {
   return record.sheets.map(({ name, total }) => `${name} ${total}`).join(' ');
 }
 
-async function historyRows(page: Page): Promise<string[]> {
-  return (await page.locator('app-history').getByRole('listitem').allInnerTexts()).map((text) =>
-    text
-      .replace(/\s+/g, ' ')
-      .replace(/ Winner/g, '')
-      .trim(),
-  );
+/** Each history row's rules (when not Classic) and players with their totals, in the order shown. */
+function historyRows(page: Page): Promise<string[]> {
+  return page
+    .locator('app-history')
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => {
+        const text = (element: Element | null) => element?.textContent?.trim() ?? '';
+        const players = [...item.querySelectorAll('.player')].map(
+          (player) =>
+            `${text(player.querySelector('.name'))} ${text(player.querySelector('.total'))}`,
+        );
+        return [text(item.querySelector('.rules')), ...players].join(' ').trim();
+      }),
+    );
 }
 
 describe('a profile kept before sheets were kept by category', () => {
   const openApp = useApp();
 
-  it('resumes the game in progress with every value, and keeps it by category from the next entry', async () => {
+  it('resumes the game in progress with every value, kept by category from its next write on', async () => {
     const { page } = await openApp({ store: EARLIER_STORE });
     await page.locator('app-home').getByRole('button', { name: 'Resume game' }).click();
     await game(page).locator('app-score-sheet').first().waitFor();
     await expect.poll(() => sheetValues(page), MOVE).toEqual(lists(KEPT));
-    // The move that was due when the app went is made as it comes back.
+    // The move that was due when the app went is made as it comes back, and kept by category.
     await expect.poll(() => shownIndex(page)).toBe(KEPT.dueMove?.to);
-    expect(await readStore(page, 'CURRENT_GAME')).toBe(EARLIER_STORE.CURRENT_GAME);
+    await expect.poll(async () => (await keptGame(page))?.shown).toBe(KEPT.dueMove?.to);
+    expect((await keptGame(page))?.sheets.map(listed)).toEqual(lists(KEPT));
 
     await enterQuickly(page, 1, [12], 5);
     const played = lists(KEPT).map((values, i) =>
