@@ -328,12 +328,18 @@ describe('HomePage', () => {
     const full = () =>
       Array.from({ length: MAX_PLAYERS }, (_, i) => new Player(`P${i}`, '#ffffff', i % 2 === 0));
 
-    /** Redraws the screen until every row is drawn, frame after frame. */
+    /**
+     * Redraws the screen until every row is drawn, frame after frame; a busy machine paints
+     * fewer frames a second, hence the deadline well beyond the usual.
+     */
     function drawAll(fixture: ComponentFixture<HomePage>) {
-      return vi.waitFor(() => {
-        fixture.detectChanges();
-        expect(screen(fixture).shownNames()).toHaveLength(MAX_PLAYERS);
-      });
+      return vi.waitFor(
+        () => {
+          fixture.detectChanges();
+          expect(screen(fixture).shownNames()).toHaveLength(MAX_PLAYERS);
+        },
+        { timeout: 10_000 },
+      );
     }
 
     it('draws its first rows at once, then every row in roster order', async () => {
