@@ -83,6 +83,16 @@ describe('RosterService', () => {
       expect(fake.raw('PLAYERS')).toBe(text);
     });
 
+    it('shows an empty roster, with one warning, for one this application does not write', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed('PLAYERS', '{"name":"Ali"}');
+      await roster.loadOnce();
+      await roster.load();
+      expect(roster.players()).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(fake.raw('PLAYERS')).toBe('{"name":"Ali"}');
+    });
+
     it('reads the store once however often it is asked to, and again after a failure', async () => {
       const get = vi.spyOn(fake, 'get').mockRejectedValueOnce(new Error('gone'));
       await expect(roster.loadOnce()).rejects.toThrow('gone');
