@@ -153,6 +153,7 @@ describe('RosterService', () => {
       ['a trailing space', 'Ann ', true],
       ['a leading space', ' Ann', true],
       ['another case after the first letter', 'ANN', true],
+      ['the same name once its first letter is upper-cased', 'ann', false],
     ])('with %s as a player on the roster, adds: %s', async (_, name, isAdded) => {
       await openOn([ann, bob]);
       expect(roster.add(name, '#ffffff')).toBe(isAdded);
@@ -239,6 +240,17 @@ describe('RosterService', () => {
       const expected = names(byInitial(merged).filter((p) => p !== undefined));
       expect(storedNames()).toBe(expected);
       expect(shownNames()).toBe(expected);
+    });
+
+    it('stays merged in when the merged roster is refused and the next command is stored', async () => {
+      await writtenElsewhere([ann, bob, cid]);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.failNextWrite = true;
+      const removed = roster.remove('Bob');
+      const ticked = roster.tick('Ann', false);
+      expect(await removed).toBe(false);
+      expect(await ticked).toBe(true);
+      expect(storedNames()).toBe('Ann Cid');
     });
 
     it('shows the merged roster once the command is kept', async () => {

@@ -81,11 +81,12 @@ export class RosterService implements BackupFace {
    * roster already or the roster is full.
    */
   add(name: string, color: string): boolean {
+    const player = new Player(name, color, true);
     const players = this.state();
-    if (players.length >= MAX_PLAYERS || players.some((player) => player.name === name)) {
+    if (players.length >= MAX_PLAYERS || players.some(({ name }) => name === player.name)) {
       return false;
     }
-    void this.command((roster) => [...roster, new Player(name, color, true)]);
+    void this.command((roster) => [...roster, player]);
     return true;
   }
 
@@ -136,9 +137,7 @@ export class RosterService implements BackupFace {
       (found) => {
         const stored = found.value ?? [];
         written =
-          found.unread || found.refused || sameRoster(stored, base)
-            ? mine
-            : mergeRosters(base, mine, stored);
+          found.unread || sameRoster(stored, base) ? mine : mergeRosters(base, mine, stored);
         return [...written];
       },
       true,

@@ -192,6 +192,14 @@ describe('SettingsService', () => {
       expect(settings.language()).toBe(Language.EN);
     });
 
+    it('leaves the rules chosen here since the plan was made', async () => {
+      const plan = planOf('scandinavian');
+      settings.chooseRules('classic');
+      expect(await settings.addFrom(plan)).toEqual({ complete: true });
+      expect(fake.raw('RULES')).toBe('"classic"');
+      expect(settings.rules()).toBe('classic');
+    });
+
     it('writes nothing when the plan brings no rules', async () => {
       expect(await settings.addFrom(planOf(undefined, Language.FR))).toEqual({ complete: true });
       expect(fake.raw('RULES')).toBeUndefined();

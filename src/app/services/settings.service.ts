@@ -120,14 +120,18 @@ export class SettingsService implements BackupFace {
    * and never comes from a file: it is chosen at the first start, before any import.
    */
   async addFrom(plan: ImportPlan): Promise<PartAdded> {
-    if (plan.rules === undefined) {
+    const rules = plan.rules;
+    if (rules === undefined) {
       return { complete: true };
     }
-    const stored = await this.storageService.write(RULES, plan.rules);
-    if (stored) {
-      this.chosenRules.set(plan.rules);
+    // Rules chosen here since the plan was made stay chosen.
+    const change = await this.storageService.change(RULES, readRules, ({ value }) =>
+      value === undefined ? rules : undefined,
+    );
+    if (change === 'stored') {
+      this.chosenRules.set(rules);
     }
-    return { complete: stored };
+    return { complete: change !== 'refused' };
   }
 
   private followShownLanguage(): void {
