@@ -97,7 +97,7 @@ export class GamePage implements ViewWillEnter, ViewWillLeave {
   private readonly sheetViews = viewChildren(ScoreSheetComponent);
 
   /** The sheets of the game, as its owner has them; nothing while no game is shown. */
-  protected readonly sheets = this.currentPlayerGridService.playerGrids;
+  private readonly sheets = this.currentPlayerGridService.playerGrids;
   protected readonly shownIndex = this.currentGame.shown;
   protected readonly isComplete = this.currentGame.isComplete;
   readonly gameIsOver = this.currentGame.isOver;
