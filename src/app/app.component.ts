@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { PageReloadService } from './services/page-reload.service';
 import { RosterService } from './services/roster.service';
@@ -10,6 +10,7 @@ import { StorageService } from './services/storage.service';
   selector: 'app-root',
   templateUrl: './app.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);

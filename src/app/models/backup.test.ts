@@ -247,7 +247,6 @@ describe('import plan', () => {
     expect(result.games.map(({ id }) => id)).toEqual(['g1']);
     expect(scoresAdded(result)).toBe(2);
     expect(result).toMatchObject({
-      language: 'fr',
       rules: 'scandinavian',
       currentGame: { game: keptGame('kept'), replaces: false },
       playersWithoutRoom: 0,
@@ -334,13 +333,19 @@ describe('import plan', () => {
   });
 
   describe('values kept whole', () => {
-    it('takes no language and no rules over stored ones', () => {
-      const result = plan(
-        { language: Language.FR, rules: 'scandinavian' },
-        { language: Language.EN, rules: 'classic' },
-      );
-      expect(result.language).toBeUndefined();
+    it('takes no rules over stored ones', () => {
+      const result = plan({ rules: 'scandinavian' }, { rules: 'classic' });
       expect(result.rules).toBeUndefined();
+    });
+
+    it.each([
+      ['a language is stored', Language.EN],
+      ['no language is stored', undefined],
+    ])('never takes the file’s language, whether %s', (_, language) => {
+      const result = plan({ language: Language.FR, rules: 'scandinavian' }, { language });
+      expect(result).not.toHaveProperty('language');
+      expect(result.rules).toBe('scandinavian');
+      expect(addsNothing(plan({ language: Language.FR }, { language }))).toBe(true);
     });
 
     it.each([

@@ -68,8 +68,10 @@ export interface ImportPlan {
   readonly games: readonly GameRecord[];
   /** By rule set, the file's scores that enter the best scores. */
   readonly scores: BestScores;
-  /** The file's language and rules, taken only where the store has none. */
-  readonly language?: Language;
+  /**
+   * The file's rules, taken only where none were chosen here. The file's language is never
+   * taken: this phone's is chosen at its first start, before any import.
+   */
   readonly rules?: RuleSetId;
   /** The file's game in progress, unless it is the one kept; `replaces` when another is kept. */
   readonly currentGame?: { readonly game: KeptGame; readonly replaces: boolean };
@@ -183,8 +185,8 @@ export function readBackup(text: string): BackupReading {
 /**
  * What importing the backup into the store would add: players by name (within a full roster),
  * games by id (within the history's limit), best scores by their merge (a score already in the
- * list, or below the best, adds nothing), the language and rules only where none is stored, and
- * the game in progress unless it is the one kept.
+ * list, or below the best, adds nothing), the rules only where none were chosen (never the
+ * language), and the game in progress unless it is the one kept.
  */
 export function planImport(backup: Backup, store: StoreContents): ImportPlan {
   const roster = withPlayers(store.players, backup.players);
@@ -209,7 +211,6 @@ export function planImport(backup: Backup, store: StoreContents): ImportPlan {
     playersWithoutRoom: newNames.size - (roster.length - store.players.length),
     games: history.filter(({ id }) => !ids.has(id)),
     scores,
-    ...(store.language === undefined && backup.language !== null && { language: backup.language }),
     ...(store.rules === undefined && backup.rules !== null && { rules: backup.rules }),
     ...(game && game.id !== kept?.id && { currentGame: { game, replaces: kept !== undefined } }),
   };
@@ -226,7 +227,6 @@ export function addsNothing(plan: ImportPlan): boolean {
     plan.players.length === 0 &&
     plan.games.length === 0 &&
     scoresAdded(plan) === 0 &&
-    plan.language === undefined &&
     plan.rules === undefined &&
     plan.currentGame === undefined
   );

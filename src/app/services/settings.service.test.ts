@@ -11,15 +11,14 @@ import { SettingsService } from './settings.service';
 import { StorageService, WRITE_FAILED_NOTICE } from './storage.service';
 import { TabChannelService } from './tab-channel.service';
 
-/** An import's plan that brings these rules and language, and nothing else. */
-function planOf(rules?: RuleSetId, language?: Language): ImportPlan {
+/** An import's plan that brings these rules, and nothing else. */
+function planOf(rules?: RuleSetId): ImportPlan {
   return {
     players: [],
     playersWithoutRoom: 0,
     games: [],
     scores: { classic: [], scandinavian: [] },
     rules,
-    language,
   };
 }
 
@@ -180,10 +179,10 @@ describe('SettingsService', () => {
       expect(await settings.held()).toEqual({ language: 'fr', rules: 'scandinavian' });
     });
 
-    it('takes the file’s rules and never its language', async () => {
+    it('takes the file’s rules and leaves the language alone', async () => {
       fake.seed('LANGUAGE', '"en"');
       await settings.startLanguage();
-      expect(await settings.addFrom(planOf('scandinavian', Language.FR))).toEqual({
+      expect(await settings.addFrom(planOf('scandinavian'))).toEqual({
         complete: true,
       });
       expect(settings.rules()).toBe('scandinavian');
@@ -201,7 +200,7 @@ describe('SettingsService', () => {
     });
 
     it('writes nothing when the plan brings no rules', async () => {
-      expect(await settings.addFrom(planOf(undefined, Language.FR))).toEqual({ complete: true });
+      expect(await settings.addFrom(planOf(undefined))).toEqual({ complete: true });
       expect(fake.raw('RULES')).toBeUndefined();
       expect(fake.raw('LANGUAGE')).toBeUndefined();
     });

@@ -1,3 +1,5 @@
+import { Storage } from '@ionic/storage-angular';
+import { FakeStorage } from '../../testing/fake-storage';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
@@ -41,6 +43,8 @@ describe('HistoryGamePage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ fallbackLang: 'en' }),
+        // The language shown comes from the settings' owner, over a store of its own.
+        { provide: Storage, useValue: new FakeStorage() },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },

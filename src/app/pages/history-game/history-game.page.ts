@@ -18,7 +18,7 @@ import { ruleSetOf } from '../../models/rule-sets';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { ResultsShareService } from '../../services/results-share.service';
-import { shownLanguage } from '../../shared/game-date';
+import { SettingsService } from '../../services/settings.service';
 import { gameSummaryOf } from '../../shared/game-summary';
 
 /**
@@ -47,6 +47,7 @@ export class HistoryGamePage implements ViewWillEnter {
   private readonly translate = inject(TranslateService);
   private readonly confirmService = inject(ConfirmService);
   private readonly resultsShare = inject(ResultsShareService);
+  private readonly shownLanguage = inject(SettingsService).shownLanguage;
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   protected readonly loaded = this.gameHistory.loaded;
@@ -55,7 +56,7 @@ export class HistoryGamePage implements ViewWillEnter {
   );
   protected readonly summary = computed(() => {
     const record = this.record();
-    return record && gameSummaryOf(record, shownLanguage(this.translate));
+    return record && gameSummaryOf(record, this.shownLanguage());
   });
   /** The winner's name, in a game of several won by one. */
   protected readonly winner = computed(

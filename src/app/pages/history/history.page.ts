@@ -19,8 +19,9 @@ import { BackHeaderComponent } from '../../components/back-header/back-header.co
 import { IconComponent } from '../../components/icon/icon.component';
 import { iconImage } from '../../components/icon/icons';
 import { ConfirmService } from '../../services/confirm.service';
+import { SettingsService } from '../../services/settings.service';
 import { GameHistoryService } from '../../services/game-history.service';
-import { gameDateText, shownLanguage } from '../../shared/game-date';
+import { gameDateText } from '../../shared/game-date';
 import { GameSummary, gameSummaryOf } from '../../shared/game-summary';
 
 /** How many games are drawn at first, and added each time the list is scrolled to its end. */
@@ -31,7 +32,7 @@ export const GAMES_PER_SCREENFUL = 12;
  * dates in the language shown made, which takes the browser a while the first time.
  */
 export async function prepareHistory(injector: Injector): Promise<void> {
-  gameDateText(0, shownLanguage(injector.get(TranslateService)));
+  gameDateText(0, injector.get(SettingsService).shownLanguage());
   await injector.get(GameHistoryService).loadOnce();
 }
 
@@ -56,6 +57,7 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly confirmService = inject(ConfirmService);
+  private readonly shownLanguage = inject(SettingsService).shownLanguage;
 
   /** The pictures of the rows, drawn as the icon component draws them. */
   protected readonly images = { trophy: iconImage('trophy'), trash: iconImage('trash') };
@@ -68,14 +70,14 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   // The rows' texts are made here, once per row: a pipe in each row would cost the first
   // screenful an instance per text.
   protected readonly texts = computed(() => {
-    shownLanguage(this.translate);
+    this.shownLanguage();
     return {
       draw: this.translate.instant('history.draw') as string,
       winner: this.translate.instant('history.winner') as string,
     };
   });
   protected readonly games = computed<readonly GameRow[]>(() => {
-    const language = shownLanguage(this.translate);
+    const language = this.shownLanguage();
     return this.gameHistory
       .games()
       .slice(0, this.drawnCount())

@@ -19,7 +19,7 @@ import { ColorRoundComponent } from '../../components/color-round/color-round.co
 import { ruleSetOf } from '../../models/rule-sets';
 import { DatedTotal, RulesCategories, histogramOf } from '../../models/statistics';
 import { StatisticsService } from '../../services/statistics.service';
-import { currentLanguage } from '../../shared/current-language';
+import { SettingsService } from '../../services/settings.service';
 import { FigureFormat } from '../../shared/figure-format';
 
 /** How many of the latest totals stand in the table beside their chart; the rest on demand. */
@@ -50,7 +50,7 @@ interface CategoriesView {
 export class PlayerStatisticsPage implements OnInit {
   private readonly statisticsService = inject(StatisticsService);
   private readonly translate = inject(TranslateService);
-  private readonly language = currentLanguage();
+  private readonly language = inject(SettingsService).shownLanguage;
 
   protected readonly name = toSignal(
     inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('name') ?? '')),

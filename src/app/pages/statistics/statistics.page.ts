@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { StatisticsService } from '../../services/statistics.service';
-import { currentLanguage } from '../../shared/current-language';
+import { SettingsService } from '../../services/settings.service';
 import { FigureFormat } from '../../shared/figure-format';
 
 /** Where the back button leads: the screen the statistics are opened from. */
@@ -22,7 +22,7 @@ export const STATISTICS_BACK_PATH = '/history';
 export class StatisticsPage implements OnInit {
   private readonly statisticsService = inject(StatisticsService);
   private readonly router = inject(Router);
-  private readonly language = currentLanguage();
+  private readonly language = inject(SettingsService).shownLanguage;
 
   protected readonly backPath = STATISTICS_BACK_PATH;
   protected readonly statistics = this.statisticsService.statistics;
