@@ -51,7 +51,7 @@ const SECOND_PHONE = {
 function backupText(changes: Record<string, unknown> = {}): string {
   return JSON.stringify({
     app: 'dice-score',
-    version: 1,
+    version: 2,
     exportedAt: '2026-12-22T08:00:00.000Z',
     players: PLAYERS,
     bestScores: { classic: BEST_SCORES, scandinavian: SCANDINAVIAN_SCORES },
@@ -72,7 +72,7 @@ describe('backup', () => {
     expect(file.name).toMatch(/^dice-score-backup-\d{4}-\d\d-\d\d\.json$/);
     expect(JSON.parse(file.text)).toMatchObject({
       app: 'dice-score',
-      version: 1,
+      version: 2,
       players: PLAYERS,
       games: GAMES,
       bestScores: { classic: BEST_SCORES, scandinavian: SCANDINAVIAN_SCORES },
@@ -181,7 +181,7 @@ describe('backup', () => {
       ],
       [
         'newer',
-        backupText({ version: 2 }),
+        backupText({ version: 3 }),
         'It was written by a newer version of the app. Update the app, then import it again.',
       ],
       [

@@ -23,6 +23,7 @@ import {
   keptGame,
   keptGameWithLog,
   keptValues,
+  listed,
   refusableScores,
   refuseScores,
 } from './support/kept';
@@ -253,7 +254,7 @@ describe('the end of a game cut short', () => {
     // The game is kept whole, its end with it, and the results can still be reached.
     const kept = await keptGame(page);
     expect(isFull(kept)).toBe(true);
-    expect(kept?.sheets.map((sheet) => sheet.values)).toEqual([ANN_SHEET, BOB_SHEET]);
+    expect(kept?.sheets.map(listed)).toEqual([ANN_SHEET, BOB_SHEET]);
     expect(await bestScores(page)).toBeNull();
     expect(await resultsButton(page).isVisible()).toBe(true);
 

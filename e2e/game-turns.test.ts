@@ -21,7 +21,7 @@ import {
   countMoves,
   moves,
 } from './support/game';
-import { keptGame, keptValues } from './support/kept';
+import { byKey, keptGame, keptValues } from './support/kept';
 
 const SIDEWAYS = { width: PHONE.height, height: PHONE.width };
 const PLAYERS = ['Ann', 'Bob', 'Cid'];
@@ -108,7 +108,7 @@ describe('the turn', () => {
       expect(await sheetValues(page)).toEqual(values);
       expect(await keptGame(page)).toMatchObject({
         shown: 1,
-        sheets: values.map((v) => ({ values: v })),
+        sheets: values.map((v) => ({ values: byKey(v) })),
       });
       expect((await keptGame(page))?.dueMove).toBeUndefined();
     });
@@ -132,7 +132,7 @@ describe('the turn', () => {
         const values = PLAYERS.map((name) => (name === entered ? withEntries({ 3: 8 }) : NONE));
         expect(await keptGame(page)).toMatchObject({
           shown: to,
-          sheets: values.map((v) => ({ values: v })),
+          sheets: values.map((v) => ({ values: byKey(v) })),
         });
       },
     );

@@ -16,7 +16,7 @@ import {
   rosterText,
   startFromRoster,
 } from './support/game';
-import { keptGame, refusableScores, refuseScores } from './support/kept';
+import { byKey, keptGame, listed, refusableScores, refuseScores } from './support/kept';
 import { expectTidy } from './support/layout';
 
 const ANN = { name: 'Ann', color: '#ff0000' };
@@ -67,7 +67,7 @@ function record(id: string, endedAt: number, totals: [string, number][]): GameRe
     sheets: totals.map(([name, total], i) => ({
       name,
       color: i ? BOB.color : ANN.color,
-      values: sheetOfTotal(total),
+      values: byKey(sheetOfTotal(total)),
       total,
     })),
   };
@@ -135,7 +135,7 @@ describe('the history of finished games', () => {
     ]);
     expect(stored[0].endedAt).toBeGreaterThan(stored[1].endedAt);
     expect(stored.map((game) => game.rules)).toEqual(['classic', 'classic']);
-    expect(stored[1].sheets.map((kept) => kept.values)).toEqual(FIRST);
+    expect(stored[1].sheets.map(listed)).toEqual(FIRST);
     expect(await keptGame(page)).toBeNull();
 
     await openHistory(page);

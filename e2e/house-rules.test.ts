@@ -122,7 +122,7 @@ describe('house rules', () => {
     expect(await rulesInUse(page)).toBe('Classic rules');
     expect(await entryRows(shownSheet(page)).count()).toBe(13);
     const kept = JSON.parse(String(await readStore(page, 'CURRENT_GAME')));
-    expect([kept.rules, kept.sheets[0].values.length]).toEqual(['classic', 13]);
+    expect([kept.rules, Object.keys(kept.sheets[0].values).length]).toEqual(['classic', 13]);
     await playAloneAndLeave(page, [5, 10, 15, 20, 25, 30, 30, 30, 40, 53, 30, 40, 450]);
     const ranked = JSON.parse(String(await readStore(page, 'BEST_SCORES')));
     expect(ranked.map(({ score }: { score: number }) => score)).toEqual([813]);
@@ -160,7 +160,7 @@ describe('house rules', () => {
     expect(await rulesInUse(page)).toBe('Scandinavian rules');
     const kept = JSON.parse(String(await readStore(page, 'CURRENT_GAME')));
     expect(kept.rules).toBe('scandinavian');
-    expect(kept.sheets[1].values[6]).toBe(12);
+    expect(kept.sheets[1].values.onePair).toBe(12);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, readStore, useApp } from './support/app';
+import { listed } from './support/kept';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
 import {
@@ -320,7 +321,7 @@ describe('overlays', () => {
       await expect.poll(() => new URL(page.url()).pathname).toBe('/');
       await overlaysGone(page);
       const kept = JSON.parse(String(await readStore(page, 'CURRENT_GAME')));
-      expect(kept.sheets.map((sheet: { values: unknown[] }) => sheet.values)).toEqual([NONE, NONE]);
+      expect(kept.sheets.map(listed)).toEqual([NONE, NONE]);
     });
   });
 });

@@ -7,6 +7,7 @@ import {
   enterQuickly,
   game,
   keptGameText,
+  keptSheets,
   question,
   resultsDialog,
   rosterText,
@@ -156,8 +157,8 @@ describe('stored lists within limits', () => {
     expect(app.warnings[0]).toContain('CURRENT_GAME');
 
     await startFromRoster(page);
-    const kept = JSON.parse(keptGameText([ANN], [LABELS.map(() => null)], 0));
-    await expect.poll(() => stored(page, 'CURRENT_GAME')).toMatchObject(kept);
+    const kept = keptGameText([ANN], [LABELS.map(() => null)], 0);
+    await expect.poll(async () => keptSheets(await readStore(page, 'CURRENT_GAME'))).toBe(kept);
   });
 });
 

@@ -3,6 +3,7 @@ import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { GameRecord } from '../../src/app/models/game-record';
 import { MOVE } from './game';
+import { byKey } from './kept';
 
 /** A full Classic sheet: 63 in the upper section (with its bonus of 35) and 190 below, 288. */
 export const FULL_VALUES = [3, 6, 9, 12, 15, 18, 20, 25, 30, 45, 30, 40, 0];
@@ -19,8 +20,8 @@ export function finishedGame(id: string, endedAt: string, names: [string, string
     startedAt: ended - 30 * 60_000,
     endedAt: ended,
     sheets: [
-      { name: names[0], color: '#e76f51', values: FULL_VALUES, total: FULL_TOTAL },
-      { name: names[1], color: '#2a9d8f', values: ZERO_VALUES, total: 0 },
+      { name: names[0], color: '#e76f51', values: byKey(FULL_VALUES), total: FULL_TOTAL },
+      { name: names[1], color: '#2a9d8f', values: byKey(ZERO_VALUES), total: 0 },
     ],
   };
 }

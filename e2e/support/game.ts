@@ -238,18 +238,31 @@ export function shownIndex(page: Page): Promise<number> {
 
 /**
  * The stored game in progress reduced to its sheets and the sheet shown, in the text of
- * `keptGameText`; the stored value itself when it holds no game.
+ * `keptGameText`, each sheet's values listed in the order in which they are kept; the stored
+ * value itself when it holds no game.
  */
 export function keptSheets(stored: unknown): unknown {
   if (typeof stored !== 'string') {
     return stored;
   }
   try {
-    const { sheets, shown } = JSON.parse(stored) as { sheets?: unknown; shown?: unknown };
-    return sheets ? JSON.stringify({ sheets, shown }) : stored;
+    const { sheets, shown } = JSON.parse(stored) as { sheets?: StoredSheet[]; shown?: unknown };
+    const listed = sheets?.map(({ name, color, values }) => ({
+      name,
+      color,
+      values: Array.isArray(values) ? values : Object.values(values),
+    }));
+    return listed ? JSON.stringify({ sheets: listed, shown }) : stored;
   } catch {
     return stored;
   }
+}
+
+/** A sheet as the store holds it: its values by category, or listed in an earlier form. */
+interface StoredSheet {
+  name: string;
+  color: string;
+  values: Entry[] | Record<string, Entry>;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { KeptGame } from '../../src/app/models/kept-game';
+import { ruleSetOf } from '../../src/app/models/rule-sets';
+import { SheetValues, valuesInOrder } from '../../src/app/models/sheet';
 import { readStore } from './app';
 import { Entry, Seat } from './game';
 
@@ -30,15 +32,25 @@ export async function bestScores(page: Page): Promise<StoredScore[] | null> {
   return text === null ? null : (JSON.parse(String(text)) as StoredScore[]);
 }
 
+/** A stored sheet's values as a list, in the order of its rules' boxes, in which they are kept. */
+export function listed(sheet: { values: SheetValues }): Entry[] {
+  return Object.values(sheet.values).map((value) => value ?? null);
+}
+
+/** A sheet's values by category, from a list in the order of a rule set's boxes. */
+export function byKey(values: Entry[], rules: KeptGame['rules'] = 'classic'): SheetValues {
+  return valuesInOrder(ruleSetOf(rules), values);
+}
+
 /** The kept game's values, sheet by sheet; undefined while no game is kept. */
 export async function keptValues(page: Page): Promise<Entry[][] | undefined> {
-  return (await keptGame(page))?.sheets.map((sheet) => [...sheet.values]);
+  return (await keptGame(page))?.sheets.map(listed);
 }
 
 /** Whether every sheet of the kept game is full. */
 export function isFull(game: KeptGame | null): boolean {
   return (
-    game !== null && game.sheets.every((sheet) => sheet.values.every((value) => value !== null))
+    game !== null && game.sheets.every((sheet) => listed(sheet).every((value) => value !== null))
   );
 }
 
@@ -67,7 +79,11 @@ export function keptGameWithLog(
     shown: 0,
     log: [],
     ...game,
-    sheets: seats.map(({ name, color }, i) => ({ name, color, values: values[i] })),
+    sheets: seats.map(({ name, color }, i) => ({
+      name,
+      color,
+      values: byKey(values[i], game.rules),
+    })),
   };
   return JSON.stringify(kept);
 }

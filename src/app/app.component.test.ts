@@ -5,10 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { Language } from './models/lang';
-import { OpeningReadingService } from './services/opening-reading.service';
+import { RosterService } from './services/roster.service';
 import { PageReloadService } from './services/page-reload.service';
 import { SplashScreenService } from './services/splash-screen.service';
-import { StorageService } from './services/storage.service';
+import { LANGUAGE, Reader, StorageService } from './services/storage.service';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -25,17 +25,21 @@ describe('AppComponent start-up', () => {
   let heldCatalogues: Map<string, Subject<object>>;
   let failingCatalogues: Set<string>;
   let reload: ReturnType<typeof vi.fn>;
-  /** The roster's reading for the first screen. */
-  let openingReading: { read: () => Promise<void> };
+  /** The roster's owner, as the start-up has it read for the first screen. */
+  let roster: { loadOnce: () => Promise<void> };
   let storage: {
     isOpen: boolean;
     opened: Promise<void>;
     init: ReturnType<typeof vi.fn<() => Promise<void>>>;
-    getSavedLanguage: () => Promise<unknown>;
-    saveLanguage: ReturnType<typeof vi.fn>;
+    read: <T>(key: string, reader: Reader<T>) => Promise<T | undefined>;
+    write: ReturnType<typeof vi.fn>;
   };
   let translate: Record<'use' | 'setFallbackLang' | 'reloadLang', ReturnType<typeof vi.fn>> & {
     getBrowserLang: () => string | undefined;
+    getCurrentLang: () => string | undefined;
+    getFallbackLang: () => string | undefined;
+    onLangChange: Subject<unknown>;
+    onFallbackLangChange: Subject<unknown>;
   };
 
   function loadCatalogue(lang: string): Observable<object> {
@@ -64,7 +68,7 @@ describe('AppComponent start-up', () => {
         },
         { provide: TranslateService, useValue: translate },
         { provide: PageReloadService, useValue: { reload } },
-        { provide: OpeningReadingService, useValue: openingReading },
+        { provide: RosterService, useValue: roster },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -98,7 +102,7 @@ describe('AppComponent start-up', () => {
     heldCatalogues = new Map();
     failingCatalogues = new Set();
     reload = vi.fn();
-    openingReading = { read: async () => void steps.push('roster read') };
+    roster = { loadOnce: async () => void steps.push('roster read') };
     storage = {
       isOpen: false,
       opened: storeOpened.promise.then(() => {
@@ -109,14 +113,19 @@ describe('AppComponent start-up', () => {
         steps.push('store opening');
         await storage.opened;
       }),
-      getSavedLanguage: async () => savedLanguage,
-      saveLanguage: vi.fn(),
+      read: async <T>(key: string, reader: Reader<T>) =>
+        key === LANGUAGE && savedLanguage !== undefined ? reader(savedLanguage)?.value : undefined,
+      write: vi.fn(async () => true),
     };
     translate = {
       use: vi.fn(loadCatalogue),
       setFallbackLang: vi.fn(loadCatalogue),
       reloadLang: vi.fn(loadCatalogue),
       getBrowserLang: () => browserLang,
+      getCurrentLang: () => undefined,
+      getFallbackLang: () => undefined,
+      onLangChange: new Subject(),
+      onFallbackLangChange: new Subject(),
     };
   });
 
@@ -140,13 +149,20 @@ describe('AppComponent start-up', () => {
 
   it('shows the screens only once the roster is read for the first screen', async () => {
     const rosterRead = deferred();
-    openingReading.read = () => rosterRead.promise;
+    roster.loadOnce = () => rosterRead.promise;
     const fixture = create();
     await settle(fixture);
     expect(shown(fixture)).toEqual([]);
 
     rosterRead.resolve();
     await render(fixture);
+    expect(shown(fixture)).toEqual(['ion-router-outlet']);
+  });
+
+  it('shows the screens when the roster cannot be read, which its screen reads again', async () => {
+    roster.loadOnce = () => Promise.reject(new Error('unread'));
+    const fixture = create();
+    await settle(fixture);
     expect(shown(fixture)).toEqual(['ion-router-outlet']);
   });
 
@@ -185,7 +201,7 @@ describe('AppComponent start-up', () => {
     browserLang = 'fr';
     await settle(create());
     expect(translate.use).toHaveBeenCalledWith('en');
-    expect(storage.saveLanguage).not.toHaveBeenCalled();
+    expect(storage.write).not.toHaveBeenCalled();
     expect(translate.setFallbackLang).not.toHaveBeenCalled();
   });
 
@@ -197,7 +213,7 @@ describe('AppComponent start-up', () => {
   ])('on a %s device with nothing stored, stores and falls back to %s', async (device, chosen) => {
     browserLang = device;
     await settle(create());
-    expect(storage.saveLanguage).toHaveBeenCalledWith(chosen);
+    expect(storage.write).toHaveBeenCalledWith(LANGUAGE, chosen);
     expect(translate.setFallbackLang).toHaveBeenCalledWith(chosen);
     expect(translate.use).not.toHaveBeenCalled();
   });

@@ -16,7 +16,9 @@ import { MAX_RECORDED_GAMES } from './game-record';
 import { KeptGame } from './kept-game';
 import { Language } from './lang';
 import { MAX_PLAYERS, Player } from './player';
+import { CLASSIC } from './rule-sets';
 import { Score } from './score';
+import { valuesInOrder } from './sheet';
 
 function player(name: string, isChecked = true): Player {
   return { name, color: '#00ff00', isChecked };
@@ -32,7 +34,7 @@ function keptGame(id: string): KeptGame {
     version: 3,
     rules: 'classic',
     startedAt: 1000,
-    sheets: [{ name: 'Ann', color: '#ff0000', values: [3, ...Array<null>(12).fill(null)] }],
+    sheets: [{ name: 'Ann', color: '#ff0000', values: valuesInOrder(CLASSIC, [3]) }],
     shown: 0,
     log: [{ sheet: 0, category: 'one', before: null, after: 3 }],
   };
@@ -89,7 +91,7 @@ describe('backup file', () => {
     ]);
     expect(JSON.parse(text)).toMatchObject({
       app: 'dice-score',
-      version: 1,
+      version: 2,
       exportedAt: '2026-12-25T06:00:00.000Z',
     });
     expect(backupFileName(backupOf(full, NOW))).toBe('dice-score-backup-2026-12-25.json');
@@ -118,7 +120,7 @@ describe('backup file', () => {
       ['null', 'null', 'foreign'],
       ['another app', JSON.stringify({ app: 'other-app', version: 1, players: [] }), 'foreign'],
       ['no app named', JSON.stringify({ version: 1, players: [], games: [] }), 'foreign'],
-      ['a newer version', withVersion(2), 'newer'],
+      ['a newer version', withVersion(3), 'newer'],
       ['a much newer version', withVersion(40), 'newer'],
       ['version 0', withVersion(0), 'damaged'],
       ['a version as text', withVersion('1'), 'damaged'],
@@ -245,7 +247,6 @@ describe('import plan', () => {
     expect(result.games.map(({ id }) => id)).toEqual(['g1']);
     expect(scoresAdded(result)).toBe(2);
     expect(result).toMatchObject({
-      language: 'fr',
       rules: 'scandinavian',
       currentGame: { game: keptGame('kept'), replaces: false },
       playersWithoutRoom: 0,
@@ -332,13 +333,19 @@ describe('import plan', () => {
   });
 
   describe('values kept whole', () => {
-    it('takes no language and no rules over stored ones', () => {
-      const result = plan(
-        { language: Language.FR, rules: 'scandinavian' },
-        { language: Language.EN, rules: 'classic' },
-      );
-      expect(result.language).toBeUndefined();
+    it('takes no rules over stored ones', () => {
+      const result = plan({ rules: 'scandinavian' }, { rules: 'classic' });
       expect(result.rules).toBeUndefined();
+    });
+
+    it.each([
+      ['a language is stored', Language.EN],
+      ['no language is stored', undefined],
+    ])('never takes the file’s language, whether %s', (_, language) => {
+      const result = plan({ language: Language.FR, rules: 'scandinavian' }, { language });
+      expect(result).not.toHaveProperty('language');
+      expect(result.rules).toBe('scandinavian');
+      expect(addsNothing(plan({ language: Language.FR }, { language }))).toBe(true);
     });
 
     it.each([

@@ -6,11 +6,18 @@ import { MAX_PLAYERS, Player, isPlayer } from './player';
 import { withPlayers } from './roster-merge';
 import { RULE_SETS, RuleSetId, isRuleSetId } from './rule-sets';
 import { Score, isScore } from './score';
+import { isShape } from './stored-forms';
 
 /** What a backup file names as the application that wrote it. */
 export const BACKUP_APP = 'dice-score';
-/** The form of the backup file this version writes, and the newest it reads. */
-export const BACKUP_VERSION = 1;
+/**
+ * The form of the backup file this version writes, and the newest it reads: 2 keeps a sheet's
+ * values by category. A file of version 1, whose sheets list them in the order of their rule
+ * set's boxes, is read as well.
+ */
+export const BACKUP_VERSION = 2;
+/** The earliest form of the file read. */
+const EARLIEST_BACKUP_VERSION = 1;
 /**
  * The largest backup file read: far above a full history of 2,000 games of six players (about
  * 1.5 MB), and small enough to read and check at once on a phone.
@@ -61,8 +68,10 @@ export interface ImportPlan {
   readonly games: readonly GameRecord[];
   /** By rule set, the file's scores that enter the best scores. */
   readonly scores: BestScores;
-  /** The file's language and rules, taken only where the store has none. */
-  readonly language?: Language;
+  /**
+   * The file's rules, taken only where none were chosen here. The file's language is never
+   * taken: this phone's is chosen at its first start, before any import.
+   */
   readonly rules?: RuleSetId;
   /** The file's game in progress, unless it is the one kept; `replaces` when another is kept. */
   readonly currentGame?: { readonly game: KeptGame; readonly replaces: boolean };
@@ -120,7 +129,8 @@ export function readBackup(text: string): BackupReading {
   }
   const { exportedAt, players, bestScores, games } = value;
   if (
-    version !== BACKUP_VERSION ||
+    !Number.isInteger(version) ||
+    (version as number) < EARLIEST_BACKUP_VERSION ||
     typeof exportedAt !== 'string' ||
     !Array.isArray(players) ||
     !Array.isArray(games) ||
@@ -175,8 +185,8 @@ export function readBackup(text: string): BackupReading {
 /**
  * What importing the backup into the store would add: players by name (within a full roster),
  * games by id (within the history's limit), best scores by their merge (a score already in the
- * list, or below the best, adds nothing), the language and rules only where none is stored, and
- * the game in progress unless it is the one kept.
+ * list, or below the best, adds nothing), the rules only where none were chosen (never the
+ * language), and the game in progress unless it is the one kept.
  */
 export function planImport(backup: Backup, store: StoreContents): ImportPlan {
   const roster = withPlayers(store.players, backup.players);
@@ -201,7 +211,6 @@ export function planImport(backup: Backup, store: StoreContents): ImportPlan {
     playersWithoutRoom: newNames.size - (roster.length - store.players.length),
     games: history.filter(({ id }) => !ids.has(id)),
     scores,
-    ...(store.language === undefined && backup.language !== null && { language: backup.language }),
     ...(store.rules === undefined && backup.rules !== null && { rules: backup.rules }),
     ...(game && game.id !== kept?.id && { currentGame: { game, replaces: kept !== undefined } }),
   };
@@ -218,16 +227,9 @@ export function addsNothing(plan: ImportPlan): boolean {
     plan.players.length === 0 &&
     plan.games.length === 0 &&
     scoresAdded(plan) === 0 &&
-    plan.language === undefined &&
     plan.rules === undefined &&
     plan.currentGame === undefined
   );
-}
-
-type Shape = Record<string, unknown>;
-
-function isShape(value: unknown): value is Shape {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A player with only the members the application writes, in their order. */

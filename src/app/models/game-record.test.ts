@@ -10,7 +10,8 @@ import {
   withRecords,
   withoutRecord,
 } from './game-record';
-import { RULE_SETS, RuleSetId, ruleSetOf } from './rule-sets';
+import { CLASSIC, RULE_SETS, RuleSetId, ruleSetOf } from './rule-sets';
+import { valuesInOrder } from './sheet';
 
 /** A full Classic sheet: 3 of each upper face (63, the bonus's threshold) and every lower box. */
 const CLASSIC_BONUS = [3, 6, 9, 12, 15, 18, 20, 20, 25, 25, 30, 40, 50];
@@ -50,7 +51,7 @@ function record(id: string, endedAt: number, totals: readonly number[] = [5]): G
     rules: 'classic',
     startedAt: endedAt - 100,
     endedAt,
-    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#ffffff', values: [], total })),
+    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#ffffff', values: {}, total })),
   };
 }
 
@@ -69,16 +70,21 @@ describe('game record', () => {
         startedAt: 1000,
         endedAt: 9000,
         sheets: [
-          { name: 'P1', color: '#000000', values: CLASSIC_BONUS, total: CLASSIC_BONUS_TOTAL },
-          { name: 'P2', color: '#000001', values: CLASSIC_LOW, total: 1 },
+          {
+            name: 'P1',
+            color: '#000000',
+            values: valuesInOrder(CLASSIC, CLASSIC_BONUS),
+            total: CLASSIC_BONUS_TOTAL,
+          },
+          { name: 'P2', color: '#000001', values: valuesInOrder(CLASSIC, CLASSIC_LOW), total: 1 },
         ],
       });
     });
 
     it('adds up by the rules of the game: the Scandinavian bonus is 50', () => {
-      // Upper 3 of each face (63), then the lower boxes: 2+4+3+4+15+20+9+30+50.
-      const sheet = [3, 6, 9, 12, 15, 18, 2, 4, 3, 4, 15, 20, 9, 30, 50];
-      expect(recordOf(played('scandinavian', [sheet])).sheets[0].total).toBe(63 + 50 + 137);
+      // Upper 3 of each face (63), then the lower boxes: 2+6+3+4+15+20+9+30+50.
+      const sheet = [3, 6, 9, 12, 15, 18, 2, 6, 3, 4, 15, 20, 9, 30, 50];
+      expect(recordOf(played('scandinavian', [sheet])).sheets[0].total).toBe(63 + 50 + 139);
     });
 
     it('refuses a game that has not ended', () => {
@@ -146,7 +152,7 @@ describe('game record', () => {
     it('reads a list item by item: the bad ones are left out and counted', () => {
       const older = { ...good, id: 'g0', endedAt: 5000 };
       const reading = readGameRecords([older, { ...good, id: '' }, good, 'x', { ...good }]);
-      expect(reading).toEqual({ records: [good, older], invalid: 2, dropped: 1 });
+      expect(reading).toEqual({ records: [good, older], invalid: 2, dropped: 1, stale: 0 });
     });
 
     it('reads a value that is no list as nothing', () => {

@@ -1,4 +1,5 @@
 import { CATEGORIES, Category } from './categories';
+import { RuleSetId } from './rule-sets';
 import {
   Game,
   MOVE_DELAY_MS,
@@ -18,8 +19,8 @@ import {
   show,
   undo,
   rulesOf,
-  valueOf,
 } from './game';
+import { valueOf } from './sheet';
 
 const PLAYERS = [
   { name: 'Ann', color: '#ff0000' },
@@ -38,13 +39,13 @@ function ok(step: Step): Game {
   return step;
 }
 
-/** Every category of every sheet filled with 1, but the one given left empty on the last sheet. */
+/** Every category of every sheet filled with 0, but the one given left empty on the last sheet. */
 function allButOne(players: number, left: Category = 'quintor'): Game {
   let next = game(players);
   next.sheets.forEach((_, sheet) =>
     CATEGORIES.forEach(({ key }) => {
       if (sheet !== players - 1 || key !== left) {
-        next = ok(enter(next, sheet, key, 1, 0));
+        next = ok(enter(next, sheet, key, 0, 0));
       }
     }),
   );
@@ -88,10 +89,13 @@ describe('the game model', () => {
   it('starts with an empty sheet per player, the first shown, nothing logged or due', () => {
     const started = game();
     expect(started.sheets.map((sheet) => sheet.name)).toEqual(['Ann', 'Bob', 'Cy']);
-    expect(started.sheets.every((sheet) => sheet.values.length === CATEGORIES.length)).toBe(true);
-    expect(started.sheets.every((sheet) => sheet.values.every((value) => value === null))).toBe(
+    const keys = CATEGORIES.map(({ key }) => key);
+    expect(started.sheets.every((sheet) => Object.keys(sheet.values).join() === keys.join())).toBe(
       true,
     );
+    expect(
+      started.sheets.every((sheet) => Object.values(sheet.values).every((value) => value === null)),
+    ).toBe(true);
     expect(started).toMatchObject({ shown: 0, log: [], listOpen: false });
     expect(started.dueMove).toBeUndefined();
     expect(canUndo(started)).toBe(false);
@@ -245,7 +249,7 @@ describe('the game model', () => {
         { sheet: 1, category: 'full', before: null, after: 25 },
         { sheet: 1, category: 'full', before: 25, after: 40 },
       ]);
-      expect(valueOf(entered, entered.sheets[1], 'full')).toBe(40);
+      expect(valueOf(entered.sheets[1], 'full')).toBe(40);
       expect(enter(entered, 1, 'full', 40, 20)).toBe('unchanged');
       expect(enter(entered, 7, 'full', 40, 20)).toBe('no-such-sheet');
     });
@@ -267,13 +271,13 @@ describe('the game model', () => {
         ['enter', 1, 'two', 6, 1200],
       ]);
       current = ok(undo(current));
-      expect(valueOf(current, current.sheets[1], 'two')).toBe(4);
+      expect(valueOf(current.sheets[1], 'two')).toBe(4);
       expect(current.dueMove).toBeUndefined();
       current = ok(undo(current));
-      expect(valueOf(current, current.sheets[1], 'two')).toBeNull();
+      expect(valueOf(current.sheets[1], 'two')).toBeNull();
       expect(current.shown).toBe(1);
       current = ok(undo(current));
-      expect(valueOf(current, current.sheets[0], 'one')).toBeNull();
+      expect(valueOf(current.sheets[0], 'one')).toBeNull();
       expect(current.shown).toBe(0);
       expect(canUndo(current)).toBe(false);
       expect(undo(current)).toBe('nothing-to-undo');
@@ -322,12 +326,12 @@ describe('a game by the Scandinavian rules', () => {
 
   it('starts a sheet of fifteen boxes per player, and keeps its rules through every command', () => {
     const started = scandinavian();
-    expect(started.sheets.map((sheet) => sheet.values.length)).toEqual([15, 15]);
+    expect(started.sheets.map((sheet) => Object.keys(sheet.values).length)).toEqual([15, 15]);
     const entered = ok(enter(started, 0, 'twoPairs', 22, 0));
     expect(entered.rules).toBe('scandinavian');
-    expect(entered.sheets[0].values[7]).toBe(22);
-    expect(valueOf(entered, entered.sheets[0], 'twoPairs')).toBe(22);
-    expect(ok(undo(entered)).sheets[0].values[7]).toBeNull();
+    expect(entered.sheets[0].values.twoPairs).toBe(22);
+    expect(valueOf(entered.sheets[0], 'twoPairs')).toBe(22);
+    expect(ok(undo(entered)).sheets[0].values.twoPairs).toBeNull();
   });
 
   it.each<[string, () => Game, Category]>([
@@ -337,10 +341,38 @@ describe('a game by the Scandinavian rules', () => {
     expect(enter(start(), 0, category, 4, 0)).toBe('no-such-category');
   });
 
+  it.each<[string, RuleSetId, Category, number, boolean]>([
+    ['5 in Aces', 'classic', 'one', 5, true],
+    ['7 in Aces', 'classic', 'one', 7, false],
+    ['a negative value', 'classic', 'two', -2, false],
+    ['a fraction', 'classic', 'luck', 20.5, false],
+    ['a number beyond every list', 'classic', 'quintor', 1e300, false],
+    ['not a number', 'classic', 'quintor', NaN, false],
+    ['25 in a Classic full house', 'classic', 'full', 25, true],
+    ['35 in a Classic full house', 'classic', 'full', 35, false],
+    ['28 in a Scandinavian full house', 'scandinavian', 'full', 28, true],
+    ['25 in a Scandinavian full house, which no throw makes', 'scandinavian', 'full', 25, false],
+    ['12 in a pair', 'scandinavian', 'onePair', 12, true],
+    ['13 in a pair', 'scandinavian', 'onePair', 13, false],
+  ])('takes %s only if its box permits it', (_, rules, category, value, permitted) => {
+    const started = newGame('p1', PLAYERS.slice(0, 2), 0, rules);
+    const step = enter(started, 1, category, value, 0);
+    if (permitted) {
+      expect(valueOf(ok(step).sheets[1], category)).toBe(value);
+    } else {
+      expect(step).toBe('not-permitted');
+    }
+  });
+
+  it('always takes the empty choice, which clears a box', () => {
+    const entered = ok(enter(scandinavian(), 0, 'onePair', 12, 0));
+    expect(valueOf(ok(enter(entered, 0, 'onePair', null, 0)).sheets[0], 'onePair')).toBeNull();
+  });
+
   it('is complete only once its fifteen boxes are filled on every sheet', () => {
     let next = scandinavian();
     next.sheets.forEach((_, sheet) =>
-      next.sheets[sheet].values.forEach((__, box) => {
+      boxesOf(next).forEach((__, box) => {
         if (sheet === 0 || box < 14) {
           next = ok(enter(next, sheet, boxesOf(next)[box], 0, 0));
         }

@@ -1,19 +1,14 @@
 import { Category } from './categories';
-import { RuleSet, RuleSetId, categoryIndexIn, ruleSetOf } from './rule-sets';
+import { RuleSet, RuleSetId, ruleSetOf } from './rule-sets';
+import { Sheet, SheetValue, emptyValues, isFull, permits, valueOf, withValue } from './sheet';
+
+export type { SheetValue };
 
 /** How long an entry stays on screen before the next player's sheet comes up. */
 export const MOVE_DELAY_MS = 1000;
 
-/** A category's value as a game holds it: a number once filled, `null` while it is not. */
-export type SheetValue = number | null;
-
-/** One player's sheet in a game: the player as the game began, and a value per category. */
-export interface GameSheet {
-  readonly name: string;
-  readonly color: string;
-  /** One value per category, in the order of the game's rule set. */
-  readonly values: readonly SheetValue[];
-}
+/** One player's sheet in a game: the one sheet, as the store and the history keep it too. */
+export type GameSheet = Sheet;
 
 /** One entry made on a sheet, with what the category held before it. */
 export interface LoggedEntry {
@@ -53,6 +48,7 @@ export type Refusal =
   | 'over'
   | 'no-such-sheet'
   | 'no-such-category'
+  | 'not-permitted'
   | 'unchanged'
   | 'nothing-to-undo'
   | 'incomplete'
@@ -68,14 +64,6 @@ export function isRefusal(step: Step): step is Refusal {
 
 export function rulesOf(game: Pick<Game, 'rules'>): RuleSet {
   return ruleSetOf(game.rules);
-}
-
-export function valueOf(
-  game: Pick<Game, 'rules'>,
-  sheet: GameSheet,
-  category: Category,
-): SheetValue {
-  return sheet.values[categoryIndexIn(rulesOf(game), category)] ?? null;
 }
 
 /**
@@ -95,7 +83,7 @@ export function newGame(
     sheets: players.map(({ name, color }) => ({
       name,
       color,
-      values: ruleSetOf(rules).categories.map(() => null),
+      values: emptyValues(ruleSetOf(rules)),
     })),
     shown: 0,
     log: [],
@@ -107,13 +95,10 @@ export function isOver(game: Game): boolean {
   return game.endedAt !== undefined;
 }
 
-export function sheetIsDone(sheet: GameSheet): boolean {
-  return sheet.values.every((value) => value !== null);
-}
-
 /** Whether every sheet is full: the game can be ended. */
-export function isComplete(game: Pick<Game, 'sheets'>): boolean {
-  return game.sheets.every(sheetIsDone);
+export function isComplete(game: Pick<Game, 'rules' | 'sheets'>): boolean {
+  const rules = rulesOf(game);
+  return game.sheets.every((sheet) => isFull(sheet, rules));
 }
 
 export function canUndo(game: Game): boolean {
@@ -126,7 +111,7 @@ export function moveTime(game: Game): number | undefined {
 }
 
 /**
- * Puts a value in a category of a sheet. A number starts the move to the sheet after the one
+ * Puts a value in a category of a sheet: a value its box permits, or empty. A number starts the move to the sheet after the one
  * that got it, due a second later, unless it completes the game or the game has one sheet; a
  * clear cancels the due move.
  */
@@ -144,16 +129,19 @@ export function enter(
   if (!target) {
     return 'no-such-sheet';
   }
-  const index = categoryIndexIn(rulesOf(game), category);
-  if (index < 0) {
+  const box = rulesOf(game).categories.find(({ key }) => key === category);
+  if (!box) {
     return 'no-such-category';
   }
-  const before = target.values[index] ?? null;
+  if (!permits(box, value)) {
+    return 'not-permitted';
+  }
+  const before = valueOf(target, category);
   if (before === value) {
     return 'unchanged';
   }
-  const sheets = withValue(game.sheets, sheet, index, value);
-  const moves = value !== null && sheets.length > 1 && !isComplete({ sheets });
+  const sheets = withEntry(game.sheets, sheet, category, value);
+  const moves = value !== null && sheets.length > 1 && !isComplete({ rules: game.rules, sheets });
   return {
     ...game,
     sheets,
@@ -208,12 +196,7 @@ export function undo(game: Game): Step {
   }
   return {
     ...game,
-    sheets: withValue(
-      game.sheets,
-      last.sheet,
-      categoryIndexIn(rulesOf(game), last.category),
-      last.before,
-    ),
+    sheets: withEntry(game.sheets, last.sheet, last.category, last.before),
     log: game.log.slice(0, -1),
     shown: last.sheet,
     dueMove: undefined,
@@ -248,15 +231,11 @@ export function resume(game: Game): Game {
   return game.dueMove ? { ...resumed, shown: game.dueMove.to } : resumed;
 }
 
-function withValue(
+function withEntry(
   sheets: readonly GameSheet[],
   sheet: number,
-  index: number,
+  category: Category,
   value: SheetValue,
 ): GameSheet[] {
-  return sheets.map((kept, at) =>
-    at === sheet
-      ? { ...kept, values: kept.values.map((old, i) => (i === index ? value : old)) }
-      : kept,
-  );
+  return sheets.map((kept, at) => (at === sheet ? withValue(kept, category, value) : kept));
 }

@@ -1,5 +1,7 @@
 import { CATEGORIES } from './categories';
 import { Game, enter, newGame, openList } from './game';
+import { CLASSIC, RuleSet, ruleSetOf } from './rule-sets';
+import { Sheet, valuesInOrder, valuesList } from './sheet';
 import {
   EARLIER_GAME_ID,
   gameOf,
@@ -10,6 +12,12 @@ import {
 } from './kept-game';
 
 const NONE = CATEGORIES.map(() => null);
+const SCANDINAVIAN = ruleSetOf('scandinavian');
+
+/** Stored sheets in the earlier form: their values as a list in the order of the rules' boxes. */
+function asLists(sheets: unknown, rules: RuleSet): unknown {
+  return (sheets as Sheet[]).map((sheet) => ({ ...sheet, values: valuesList(sheet, rules) }));
+}
 
 function played(): Game {
   const started = newGame(
@@ -37,8 +45,16 @@ describe('kept game', () => {
       rules: 'classic',
       startedAt: 5,
       sheets: [
-        { name: 'Ann', color: '#123456', values: [...NONE.slice(0, 5), 24, ...NONE.slice(6)] },
-        { name: 'Bob', color: '#654321', values: NONE },
+        {
+          name: 'Ann',
+          color: '#123456',
+          values: {
+            ...{ one: null, two: null, three: null, four: null, five: null, six: 24 },
+            ...{ luck: null, threeOfAKind: null, fourOfAKind: null, full: null },
+            ...{ smallStraight: null, largeStraight: null, quintor: null },
+          },
+        },
+        { name: 'Bob', color: '#654321', values: valuesInOrder(CLASSIC, NONE) },
       ],
       shown: 0,
       log: [{ sheet: 0, category: 'six', before: null, after: 24 }],
@@ -54,7 +70,7 @@ describe('kept game', () => {
       id: EARLIER_GAME_ID,
       version: 0,
       startedAt: 0,
-      sheets: earlier.sheets,
+      sheets: [{ name: 'Ann', color: '#fff', values: valuesInOrder(CLASSIC, NONE) }],
       shown: 0,
       log: [],
     });
@@ -81,17 +97,12 @@ describe('kept game', () => {
       'a log entry on a sheet that is not there',
       (game) => ({ ...game, log: [{ sheet: 5, category: 'six', before: null, after: 6 }] }),
     ],
-    [
-      'a log entry of an unknown category',
-      (game) => ({ ...game, log: [{ sheet: 0, category: 'seven', before: null, after: 6 }] }),
-    ],
     ['a move to a sheet that is not there', (game) => ({ ...game, dueMove: { to: 9, at: 0 } })],
     ['an end that is not a time', (game) => ({ ...game, endedAt: 'today' })],
     ['rules of no known set', (game) => ({ ...game, rules: 'yacht' })],
-    ['Scandinavian rules over thirteen values', (game) => ({ ...game, rules: 'scandinavian' })],
     [
-      'a log entry of a Scandinavian box in a Classic game',
-      (game) => ({ ...game, log: [{ sheet: 0, category: 'onePair', before: null, after: 6 }] }),
+      'Scandinavian rules over a list of thirteen values',
+      (game) => ({ ...game, rules: 'scandinavian', sheets: asLists(game['sheets'], CLASSIC) }),
     ],
     ['a list instead of a game', () => []],
     ['null', () => null],
@@ -115,18 +126,20 @@ describe('kept game', () => {
     }
     const text = JSON.parse(JSON.stringify(keptGameOf(game, 1)));
     expect(text.rules).toBe('scandinavian');
-    expect(text.sheets[0].values).toHaveLength(15);
-    expect(text.sheets[0].values[7]).toBe(22);
+    expect(Object.keys(text.sheets[0].values)).toHaveLength(15);
+    expect(text.sheets[0].values.twoPairs).toBe(22);
     const kept = readKeptGame(text);
     expect(kept && gameOf(kept)).toEqual(game);
-    expect(readKeptGame({ ...text, rules: undefined })).toBeUndefined();
+    const listed = { ...text, sheets: asLists(text.sheets, SCANDINAVIAN) };
+    expect(readKeptGame(listed)).toEqual(readKeptGame(text));
+    expect(readKeptGame({ ...listed, rules: undefined })).toBeUndefined();
   });
 
   it('gives the sheet with its sums, unset where nothing was entered', () => {
     const playerGrid = playerGridOf({
       name: 'Ann',
       color: '#123456',
-      values: [3, 10, 15, 20, 0, 30, null, null, null, 25, 30, null, null],
+      values: valuesInOrder(CLASSIC, [3, 10, 15, 20, 0, 30, null, null, null, 25, 30, null, null]),
     });
     expect([playerGrid.name, playerGrid.color]).toEqual(['Ann', '#123456']);
     expect([playerGrid.firstSum(), playerGrid.bonus(), playerGrid.total()]).toEqual([78, 35, 168]);
@@ -142,7 +155,7 @@ describe('kept game', () => {
     const sheets = values.map((sheetValues, i) => ({
       name: `P${i}`,
       color: '#fff',
-      values: sheetValues,
+      values: valuesInOrder(CLASSIC, sheetValues),
     }));
     expect(hasEntries({ sheets })).toBe(expected);
   });

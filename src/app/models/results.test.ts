@@ -1,12 +1,5 @@
 import { PlayerGrid } from './player-grid';
-import { ResultTexts, rankByTotal, resultsHtml } from './results';
-
-const TEXTS: ResultTexts = {
-  draw: 'Draw !',
-  win: ' won !',
-  score: 'Score: ',
-  yourScore: 'Your score: ',
-};
+import { Results, rankByTotal, severalPlayersResults, singlePlayerResults } from './results';
 
 /** A sheet whose total is the given score, from its chance box alone. */
 function scoring(name: string, total: number, color = '#ffffff'): PlayerGrid {
@@ -15,46 +8,50 @@ function scoring(name: string, total: number, color = '#ffffff'): PlayerGrid {
   return playerGrid;
 }
 
-function row(place: number, name: string, total: number, color = '#ffffff'): string {
-  return (
-    `<tr><td>#${place}&nbsp;&nbsp;</td>` +
-    `<td><font class="dot" color="${color}" aria-hidden="true">\u25CF</font> <bdi>${name}</bdi></td>` +
-    `<td>&nbsp;&nbsp;&nbsp;&nbsp;${total}</td></tr>`
-  );
+function row(place: number, name: string, total: number, color = '#ffffff') {
+  return { place, name, color, total };
 }
 
 describe('results', () => {
-  it.each([
+  it.each<[string, PlayerGrid[], Results]>([
     [
-      'names the winner with the bold score and ranks everyone',
+      'names the winner with the score and ranks everyone',
       [scoring('Bob', 150, '#00aa00'), scoring('Ann', 180, '#ff0000')],
-      '<p><bdi>Ann</bdi> won !</p><p>Score: <strong>180</strong></p>' +
-        `<table>${row(1, 'Ann', 180, '#ff0000')}${row(2, 'Bob', 150, '#00aa00')}</table>`,
+      {
+        kind: 'several',
+        winner: { name: 'Ann', total: 180 },
+        rows: [row(1, 'Ann', 180, '#ff0000'), row(2, 'Bob', 150, '#00aa00')],
+      },
     ],
     [
       'reads a draw when the first two tie, in the order of the game',
       [scoring('Ann', 90), scoring('Bob', 120), scoring('Cid', 120)],
-      `<p>Draw !</p><table>${row(1, 'Bob', 120)}${row(1, 'Cid', 120)}${row(3, 'Ann', 90)}</table>`,
+      { kind: 'several', rows: [row(1, 'Bob', 120), row(1, 'Cid', 120), row(3, 'Ann', 90)] },
     ],
     [
       'is no draw when the tie is below the winner',
       [scoring('Ann', 90), scoring('Bob', 90), scoring('Cid', 120)],
-      '<p><bdi>Cid</bdi> won !</p><p>Score: <strong>120</strong></p>' +
-        `<table>${row(1, 'Cid', 120)}${row(2, 'Ann', 90)}${row(2, 'Bob', 90)}</table>`,
+      {
+        kind: 'several',
+        winner: { name: 'Cid', total: 120 },
+        rows: [row(1, 'Cid', 120), row(2, 'Ann', 90), row(2, 'Bob', 90)],
+      },
     ],
     [
-      'gives a lone player only the bold score',
-      [scoring('Ann', 42)],
-      'Your score: <strong>42</strong>',
-    ],
-    [
-      'writes names so that they show as typed, and a colour only as colour text',
+      'keeps a name as typed, and a colour only as colour text',
       [scoring(`<b>Tom & "Jo'`, 50), scoring('Ann', 10, '" onclick="x')],
-      '<p><bdi>&lt;b&gt;Tom &amp; &quot;Jo&#39;</bdi> won !</p><p>Score: <strong>50</strong></p>' +
-        `<table>${row(1, '&lt;b&gt;Tom &amp; &quot;Jo&#39;', 50)}${row(2, 'Ann', 10)}</table>`,
+      {
+        kind: 'several',
+        winner: { name: `<b>Tom & "Jo'`, total: 50 },
+        rows: [row(1, `<b>Tom & "Jo'`, 50), row(2, 'Ann', 10)],
+      },
     ],
-  ])('%s', (_, playerGrids, html) => {
-    expect(resultsHtml(playerGrids, TEXTS)).toBe(html);
+  ])('%s', (_, playerGrids, results) => {
+    expect(severalPlayersResults(rankByTotal(playerGrids))).toEqual(results);
+  });
+
+  it('gives a lone player only the score', () => {
+    expect(singlePlayerResults(scoring('Ann', 42))).toEqual({ kind: 'single', total: 42 });
   });
 
   it('orders a copy and leaves the game in its order', () => {

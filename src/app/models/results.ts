@@ -1,82 +1,51 @@
 import { PlayerGrid } from './player-grid';
 
-/** The texts of the results, in the language shown. */
-export interface ResultTexts {
-  readonly draw: string;
-  readonly win: string;
-  readonly score: string;
-  readonly yourScore: string;
+/** The colour a dot of the results takes when its player's is no colour text. */
+const DEFAULT_DOT_COLOR = '#ffffff';
+
+/** A player's line in the results: place, dot, name and grand total. */
+export interface ResultsRow {
+  /** 1 for the best; equal totals share a place, and the next total takes the one after them. */
+  readonly place: number;
+  readonly name: string;
+  /** Colour text: the player's colour, or white when it is none. */
+  readonly color: string;
+  readonly total: number;
 }
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Writes a text so that HTML shows it as it is. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
-
-/** A player's name in the results: shown as it is, and unable to reorder the text around it. */
-function nameHtml(name: string): string {
-  return `<bdi>${escapeHtml(name)}</bdi>`;
-}
-
-/** A colour as the dot of the results shows it: only colour text, anything else as white. */
-function dotHtml(color: string): string {
-  const shown = /^#[0-9a-f]{6}$/i.test(color) ? color : '#ffffff';
-  // The sanitizer of the dialog keeps a font's colour, and no inline style.
-  return `<font class="dot" color="${shown}" aria-hidden="true">\u25CF</font> `;
-}
-
-/**
- * Each sheet's place in the ranking, 1 for the best: equal totals share a place, and the next
- * total takes the place after all of them (1, 1, 3).
- */
-function placesOf(ranking: readonly PlayerGrid[]): number[] {
-  return ranking.map(
-    (playerGrid) => ranking.findIndex((other) => other.total() === playerGrid.total()) + 1,
-  );
-}
+/** The results of a game, for the results dialog to show. */
+export type Results =
+  | { readonly kind: 'single'; readonly total: number }
+  | {
+      readonly kind: 'several';
+      /** The winner, absent in a draw (the two best totals equal). */
+      readonly winner?: { readonly name: string; readonly total: number };
+      /** Every player, best first; equal totals keep the order of the game. */
+      readonly rows: readonly ResultsRow[];
+    };
 
 /** Best total first; equal totals keep the order of the game. */
 export function rankByTotal(playerGrids: readonly PlayerGrid[]): PlayerGrid[] {
   return [...playerGrids].sort((a, b) => b.total() - a.total());
 }
 
-/** The results of several players: the winner and score, or a draw; then every total, best first. */
-export function severalPlayersHtml(playerGrids: readonly PlayerGrid[], texts: ResultTexts): string {
-  const ranking = rankByTotal(playerGrids);
+/** The results of several players, from their sheets ranked best first. */
+export function severalPlayersResults(ranking: readonly PlayerGrid[]): Results {
   const [winner, runnerUp] = ranking;
-  const result =
-    runnerUp && winner.total() === runnerUp.total()
-      ? `<p>${texts.draw}</p>`
-      : `<p>${nameHtml(winner.name)}${texts.win}</p>` +
-        `<p>${texts.score}<strong>${winner.total()}</strong></p>`;
-  const places = placesOf(ranking);
-  const rows = ranking
-    .map(
-      (playerGrid, index) =>
-        `<tr><td>#${places[index]}&nbsp;&nbsp;</td>` +
-        `<td>${dotHtml(playerGrid.color)}${nameHtml(playerGrid.name)}</td>` +
-        `<td>&nbsp;&nbsp;&nbsp;&nbsp;${playerGrid.total()}</td></tr>`,
-    )
-    .join('');
-  return `${result}<table>${rows}</table>`;
+  const isDraw = runnerUp !== undefined && winner.total() === runnerUp.total();
+  return {
+    kind: 'several',
+    ...(!isDraw && { winner: { name: winner.name, total: winner.total() } }),
+    rows: ranking.map((playerGrid) => ({
+      place: ranking.findIndex((other) => other.total() === playerGrid.total()) + 1,
+      name: playerGrid.name,
+      color: /^#[0-9a-f]{6}$/i.test(playerGrid.color) ? playerGrid.color : DEFAULT_DOT_COLOR,
+      total: playerGrid.total(),
+    })),
+  };
 }
 
 /** The result of a lone player: the score. */
-export function singlePlayerHtml(playerGrid: PlayerGrid, texts: ResultTexts): string {
-  return `${texts.yourScore}<strong>${playerGrid.total()}</strong>`;
-}
-
-/** The results of a game, as the results dialog shows them. */
-export function resultsHtml(playerGrids: readonly PlayerGrid[], texts: ResultTexts): string {
-  return playerGrids.length > 1
-    ? severalPlayersHtml(playerGrids, texts)
-    : singlePlayerHtml(playerGrids[0], texts);
+export function singlePlayerResults(playerGrid: PlayerGrid): Results {
+  return { kind: 'single', total: playerGrid.total() };
 }

@@ -1,6 +1,6 @@
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from './categories';
 import { PlayerGrid } from './player-grid';
-import { CLASSIC, RULE_SETS, categoryIndexIn, ruleSetOf } from './rule-sets';
+import { CLASSIC, RULE_SETS, ruleSetOf } from './rule-sets';
 
 const SCANDINAVIAN = ruleSetOf('scandinavian');
 
@@ -30,15 +30,6 @@ describe('rule sets', () => {
   it('read an absent or unknown id as Classic', () => {
     expect(ruleSetOf(undefined)).toBe(CLASSIC);
     expect(ruleSetOf('scandinavian')).toBe(SCANDINAVIAN);
-  });
-
-  it.each([
-    [CLASSIC, 'luck', 6],
-    [SCANDINAVIAN, 'luck', 13],
-    [SCANDINAVIAN, 'onePair', 6],
-    [CLASSIC, 'onePair', -1],
-  ] as const)('place a category in its set: %#', (rules, key, index) => {
-    expect(categoryIndexIn(rules, key)).toBe(index);
   });
 });
 

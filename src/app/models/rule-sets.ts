@@ -1,4 +1,4 @@
-import { CATEGORIES, Category, SCANDINAVIAN_CATEGORIES, SheetCategory } from './categories';
+import { CATEGORIES, SCANDINAVIAN_CATEGORIES, SheetCategory } from './categories';
 
 export type RuleSetId = 'classic' | 'scandinavian';
 
@@ -49,15 +49,4 @@ export function isRuleSetId(value: unknown): value is RuleSetId {
 /** The rule set of an id; Classic for a game kept before there was a choice. */
 export function ruleSetOf(id: RuleSetId | undefined): RuleSet {
   return (id && BY_ID.get(id)) || CLASSIC;
-}
-
-/** The position of each category in its rule set's sheets, by rule set. */
-const INDEXES = new Map<RuleSet, ReadonlyMap<Category, number>>(
-  RULE_SETS.map((rules) => [rules, new Map(rules.categories.map(({ key }, i) => [key, i]))]),
-);
-
-/** Where a category stands in the sheets of a rule set, or -1 when the set has no such box. */
-export function categoryIndexIn(rules: RuleSet, category: Category): number {
-  const index = INDEXES.get(rules)?.get(category);
-  return index ?? rules.categories.findIndex(({ key }) => key === category);
 }

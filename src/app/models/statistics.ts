@@ -1,6 +1,6 @@
 import { Category } from './categories';
 import { GameRecord, RecordedSheet, winnersOf } from './game-record';
-import { RULE_SETS, RuleSet, RuleSetId, categoryIndexIn, ruleSetOf } from './rule-sets';
+import { RULE_SETS, RuleSet, RuleSetId, ruleSetOf } from './rule-sets';
 
 /** How many of the highest totals the statistics keep across all players. */
 export const HIGHEST_TOTALS = 10;
@@ -97,9 +97,10 @@ const MAX_BINS = 10;
 /** What the statistics need of a rule set, worked out once per set. */
 interface RulesShape {
   readonly rules: RuleSet;
-  readonly upper: readonly number[];
+  readonly upper: readonly Category[];
   readonly maximums: readonly number[];
-  readonly fiveOfAKind: number;
+  /** Whether the set has the five-of-a-kind box. */
+  readonly fiveOfAKind: boolean;
 }
 
 const SHAPES = new Map<RuleSetId, RulesShape>();
@@ -110,11 +111,11 @@ function shapeOf(id: RuleSetId): RulesShape {
     const rules = ruleSetOf(id);
     shape = {
       rules,
-      upper: rules.categories.flatMap((category, i) => (category.section === 'upper' ? [i] : [])),
+      upper: rules.categories.flatMap(({ key, section }) => (section === 'upper' ? [key] : [])),
       maximums: rules.categories.map(({ values }) =>
         Math.max(0, ...values.filter((value) => typeof value === 'number')),
       ),
-      fiveOfAKind: categoryIndexIn(rules, FIVE_OF_A_KIND),
+      fiveOfAKind: rules.categories.some(({ key }) => key === FIVE_OF_A_KIND),
     };
     SHAPES.set(id, shape);
   }
@@ -157,8 +158,8 @@ function newTally(sheet: RecordedSheet): Tally {
 }
 
 /** A box left empty (which a finished game should not have) counts as nothing scored. */
-function entryOf(sheet: RecordedSheet, index: number): number {
-  return sheet.values[index] ?? 0;
+function entryOf(sheet: RecordedSheet, category: Category): number {
+  return sheet.values[category] ?? 0;
 }
 
 function tallySheet(
@@ -180,11 +181,11 @@ function tallySheet(
   tally.best = Math.max(tally.best, total);
   tally.worst = Math.min(tally.worst, total);
   tally.totals.push({ total, endedAt: record.endedAt });
-  const upper = shape.upper.reduce((sum, index) => sum + entryOf(sheet, index), 0);
+  const upper = shape.upper.reduce((sum, key) => sum + entryOf(sheet, key), 0);
   if (upper >= shape.rules.bonus.threshold) {
     tally.bonuses++;
   }
-  if (shape.fiveOfAKind >= 0 && entryOf(sheet, shape.fiveOfAKind) > 0) {
+  if (shape.fiveOfAKind && entryOf(sheet, FIVE_OF_A_KIND) > 0) {
     tally.fivesOfAKind++;
   }
   let byRules = tally.byRules.get(record.rules);
@@ -193,9 +194,7 @@ function tallySheet(
     tally.byRules.set(record.rules, byRules);
   }
   byRules.games++;
-  for (let i = 0; i < byRules.sums.length; i++) {
-    byRules.sums[i] += entryOf(sheet, i);
-  }
+  shape.rules.categories.forEach(({ key }, i) => (byRules.sums[i] += entryOf(sheet, key)));
 }
 
 function playerOf(tally: Tally): PlayerStatistics {

@@ -1,21 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { Backup, MAX_BACKUP_BYTES, readBackup } from '../models/backup';
+import { Backup, ImportPlan, MAX_BACKUP_BYTES, StoreContents, readBackup } from '../models/backup';
 import { GameRecord } from '../models/game-record';
 import { KeptGame } from '../models/kept-game';
 import { Language } from '../models/lang';
+import { CLASSIC } from '../models/rule-sets';
 import { Score } from '../models/score';
+import { valuesInOrder } from '../models/sheet';
 import { FakeStorage } from '../testing/fake-storage';
+import type { BackupFace, PartAdded } from './backup-face';
+import { BACKUP_FACES } from './backup-faces';
 import { BackupService } from './backup.service';
 import { FileDownloadService } from './file-download.service';
 import { NoticeService } from './notice.service';
+import { RosterService } from './roster.service';
 import { StorageService } from './storage.service';
 import { TabChannelService } from './tab-channel.service';
 import { WebLockService } from './web-lock.service';
 
 function sheet(name: string, aces: number): GameRecord['sheets'][number] {
-  return { name, color: '#ff0000', values: [aces, ...Array<number>(12).fill(0)], total: aces };
+  const values = valuesInOrder(CLASSIC, [aces, ...Array<number>(12).fill(0)]);
+  return { name, color: '#ff0000', values, total: aces };
 }
 
 function record(id: string, endedAt: number): GameRecord {
@@ -38,7 +45,7 @@ function keptGame(id: string, version = 1): KeptGame {
     version,
     rules: 'classic',
     startedAt: 1000,
-    sheets: [{ name: 'Ann', color: '#ff0000', values: [3, ...Array<null>(12).fill(null)] }],
+    sheets: [{ name: 'Ann', color: '#ff0000', values: valuesInOrder(CLASSIC, [3]) }],
     shown: 0,
     log: [{ sheet: 0, category: 'one', before: null, after: 3 }],
   };
@@ -48,6 +55,7 @@ describe('BackupService', () => {
   let fake: FakeStorage;
   let downloads: { name: string; text: string; type: string }[];
   let service: BackupService;
+  let posted: string[];
 
   function stored<T>(key: string): T | undefined {
     const text = fake.raw(key);
@@ -69,13 +77,18 @@ describe('BackupService', () => {
   beforeEach(async () => {
     fake = new FakeStorage();
     downloads = [];
+    posted = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: Storage, useValue: fake },
         { provide: NoticeService, useValue: { show: async () => undefined } },
         {
           provide: TabChannelService,
-          useValue: { messages$: new Subject<string>(), post: () => undefined },
+          useValue: {
+            messages$: new Subject<string>(),
+            post: (key: string) => posted.push(key),
+          },
         },
         { provide: WebLockService, useValue: new WebLockService() },
         {
@@ -138,7 +151,7 @@ describe('BackupService', () => {
     async function importFile(file: Partial<Backup>, replaceGame = false) {
       const backup: Backup = {
         app: 'dice-score',
-        version: 1,
+        version: 2,
         exportedAt: '2026-12-25T06:00:00.000Z',
         players: [],
         bestScores: { classic: [], scandinavian: [] },
@@ -185,16 +198,25 @@ describe('BackupService', () => {
       expect(fake.raw('BEST_SCORES_SCANDINAVIAN')).toBeUndefined();
     });
 
-    it('tells the roster screen that the roster has changed', async () => {
-      const changed = vi.fn();
-      TestBed.inject(StorageService).playersChangedElsewhere$.subscribe(changed);
+    it('shows the players added on the roster at once, and tells the other tabs', async () => {
+      seed({ PLAYERS: [{ name: 'Ann', color: '#ff0000', isChecked: true }] });
+      const roster = TestBed.inject(RosterService);
+      await roster.load();
       await importFile({ players: [{ name: 'Cy', color: '#00ff00' }] });
-      expect(changed).toHaveBeenCalled();
+      expect(roster.players().map(({ name }) => name)).toEqual(['Ann', 'Cy']);
+      expect(posted).toContain('PLAYERS');
     });
 
-    it('takes the rules where none were chosen', async () => {
+    it.each([
+      ['takes the rules where none were chosen', undefined, 'scandinavian'],
+      ['keeps the rules chosen here', 'classic', 'classic'],
+    ])('%s', async (_, chosen, after) => {
+      if (chosen) {
+        seed({ RULES: chosen });
+      }
       await importFile({ rules: 'scandinavian' });
-      expect(stored('RULES')).toBe('scandinavian');
+      expect(stored('RULES')).toBe(after);
+      expect(fake.raw('LANGUAGE')).toBeUndefined();
     });
 
     it('keeps the file’s game in progress where none is kept, as the first version kept here', async () => {
@@ -242,5 +264,78 @@ describe('BackupService', () => {
       });
       expect(texts()).toEqual(before);
     });
+  });
+});
+
+describe('BackupService through the owners’ face', () => {
+  /** An owner as the backup sees it: what it holds, and what it adds of a plan. */
+  function face(held: Partial<StoreContents>, added: PartAdded): BackupFace & { plans: unknown[] } {
+    const plans: unknown[] = [];
+    return {
+      plans,
+      held: async () => held,
+      addFrom: async (plan, replaceGame) => {
+        plans.push([plan, replaceGame]);
+        return added;
+      },
+    };
+  }
+
+  function withFaces(...faces: BackupFace[]): BackupService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BACKUP_FACES, useValue: faces },
+        { provide: FileDownloadService, useValue: { download: () => undefined } },
+      ],
+    });
+    return TestBed.inject(BackupService);
+  }
+
+  const PLAN: ImportPlan = {
+    players: [],
+    playersWithoutRoom: 0,
+    games: [],
+    scores: { classic: [], scandinavian: [] },
+  };
+
+  it('makes the file of what every owner holds, and of nothing else', async () => {
+    const service = withFaces(
+      face({ players: [{ name: 'Ann', color: '#ff0000' }] }, { complete: true }),
+      face({ rules: 'scandinavian', language: Language.FR }, { complete: true }),
+    );
+    const backup = await service.backup(Date.UTC(2026, 11, 25));
+    expect(backup).toEqual({
+      app: 'dice-score',
+      version: 2,
+      exportedAt: '2026-12-25T00:00:00.000Z',
+      players: [{ name: 'Ann', color: '#ff0000' }],
+      bestScores: { classic: [], scandinavian: [] },
+      games: [],
+      language: 'fr',
+      rules: 'scandinavian',
+      currentGame: null,
+    });
+  });
+
+  it('hands the plan and the answer on the game to every owner, in order, and adds up', async () => {
+    const faces = [
+      face({}, { players: 2, complete: true }),
+      face({}, { games: 3, scores: 4, complete: true }),
+      face({}, { currentGame: true, complete: true }),
+    ];
+    const outcome = await withFaces(...faces).apply(PLAN, true);
+    expect(faces.map(({ plans }) => plans)).toEqual([
+      [[PLAN, true]],
+      [[PLAN, true]],
+      [[PLAN, true]],
+    ]);
+    expect(outcome).toEqual({ players: 2, games: 3, scores: 4, currentGame: true, complete: true });
+  });
+
+  it('is incomplete when one owner’s share was refused, and still asks the others', async () => {
+    const last = face({}, { scores: 1, complete: true });
+    const outcome = await withFaces(face({}, { complete: false }), last).apply(PLAN, false);
+    expect(last.plans).toHaveLength(1);
+    expect(outcome).toMatchObject({ scores: 1, complete: false });
   });
 });

@@ -13,15 +13,24 @@ import {
 import { RULE_SETS, RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
 import { isNativePlatform } from '../shared/native-platform';
-import { CurrentGameService } from './current-game.service';
+import { BACKUP_FACES } from './backup-faces';
 import { FileDownloadService } from './file-download.service';
-import { GameHistoryService } from './game-history.service';
-import { RankingService } from './ranking.service';
 import { ShareOutcome, ShareService } from './share.service';
-import { StorageService } from './storage.service';
 
 /** The type of the backup file. */
 const BACKUP_TYPE = 'application/json';
+
+/** A store that holds nothing: what an owner does not tell of reads so. */
+const EMPTY_CONTENTS: StoreContents = {
+  players: [],
+  bestScores: Object.fromEntries(
+    RULE_SETS.map(({ id }): [RuleSetId, Score[]] => [id, []]),
+  ) as Record<RuleSetId, Score[]>,
+  games: [],
+  language: undefined,
+  rules: undefined,
+  currentGame: undefined,
+};
 
 /** What came of an export: saved in the browser's downloads, or what the share sheet did. */
 export type ExportOutcome = 'downloaded' | ShareOutcome;
@@ -43,10 +52,7 @@ export interface ImportOutcome {
  */
 @Injectable({ providedIn: 'root' })
 export class BackupService {
-  private readonly storageService = inject(StorageService);
-  private readonly rankingService = inject(RankingService);
-  private readonly gameHistory = inject(GameHistoryService);
-  private readonly currentGame = inject(CurrentGameService);
+  private readonly faces = inject(BACKUP_FACES);
   private readonly shareService = inject(ShareService);
   private readonly fileDownload = inject(FileDownloadService);
 
@@ -87,68 +93,27 @@ export class BackupService {
   }
 
   /**
-   * Adds what the plan holds: the players to the roster, the games to the history and the
-   * scores to the best scores, each merged again with what is stored by then; the language and
-   * the rules where none is stored; and the game in progress where none is kept, or in place of
-   * the kept one when `replaceGame` is given.
+   * Adds what the plan holds, through the owner of each value, each merging it again with what
+   * it holds by then: the players to the roster, the games to the history, the scores to the
+   * best scores, the rules where none were chosen, and the game in progress where none is kept,
+   * or in place of the kept one when `replaceGame` is given.
    */
   async apply(plan: ImportPlan, replaceGame: boolean): Promise<ImportOutcome> {
-    let complete = true;
-    let players = 0;
-    if (plan.players.length) {
-      const added = await this.storageService.addPlayers(plan.players);
-      complete &&= added !== undefined;
-      players = added ?? 0;
+    const outcome = { players: 0, games: 0, scores: 0, currentGame: false, complete: true };
+    for (const face of this.faces) {
+      const added = await face.addFrom(plan, replaceGame);
+      outcome.players += added.players ?? 0;
+      outcome.games += added.games ?? 0;
+      outcome.scores += added.scores ?? 0;
+      outcome.currentGame ||= added.currentGame ?? false;
+      outcome.complete &&= added.complete;
     }
-    let games = 0;
-    if (plan.games.length) {
-      games = await this.gameHistory.add(plan.games);
-      // The history adds none only when the store refused it: the plan's games were new.
-      complete &&= games > 0;
-    }
-    let scores = 0;
-    for (const { id } of RULE_SETS) {
-      const stored = await this.addScores(plan.scores[id], id);
-      complete &&= stored;
-      scores += stored ? plan.scores[id].length : 0;
-    }
-    if (plan.language !== undefined) {
-      complete &&= await this.storageService.saveLanguage(plan.language);
-    }
-    if (plan.rules !== undefined) {
-      complete &&= await this.storageService.saveRules(plan.rules);
-    }
-    let currentGame = false;
-    if (plan.currentGame && (!plan.currentGame.replaces || replaceGame)) {
-      currentGame = await this.currentGame.restore(plan.currentGame.game, replaceGame);
-      complete &&= currentGame;
-    }
-    return { players, games, scores, currentGame, complete };
+    return outcome;
   }
 
-  private addScores(scores: readonly Score[], rules: RuleSetId): Promise<boolean> {
-    return scores.length ? this.rankingService.save([...scores], rules) : Promise.resolve(true);
-  }
-
+  /** What the owners hold now, as a backup is made of it. */
   private async contents(): Promise<StoreContents> {
-    const storage = this.storageService;
-    const [players, games, language, rules, currentGame, ...scores] = await Promise.all([
-      storage.getSavedPlayers(),
-      storage.getSavedGames(),
-      storage.getSavedLanguage(),
-      storage.getSavedRules(),
-      this.currentGame.kept(),
-      ...RULE_SETS.map(({ id }) => this.rankingService.getAll(id)),
-    ]);
-    return {
-      players: players ?? [],
-      bestScores: Object.fromEntries(
-        RULE_SETS.map(({ id }, index) => [id, scores[index] ?? []]),
-      ) as Record<RuleSetId, Score[]>,
-      games: games ?? [],
-      language,
-      rules,
-      currentGame,
-    };
+    const parts = await Promise.all(this.faces.map((face) => face.held()));
+    return { ...EMPTY_CONTENTS, ...Object.assign({}, ...parts) };
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../models/categories';
@@ -58,6 +59,7 @@ describe('CurrentGameService', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: Storage, useValue: fake },
         { provide: NoticeService, useValue: { show: async (key: string) => notices.push(key) } },
         { provide: TabChannelService, useValue: { messages$: otherTabs, post: () => undefined } },
@@ -126,6 +128,93 @@ describe('CurrentGameService', () => {
     vi.restoreAllMocks();
   });
 
+  describe('with no game kept', () => {
+    beforeEach(async () => {
+      service.leave();
+      await fake.remove('CURRENT_GAME');
+    });
+
+    it('opens a game of the roster’s ticked players, in roster order, by the rules kept', async () => {
+      fake.seed(
+        'PLAYERS',
+        JSON.stringify([
+          { name: 'Cid', color: '#0000ff', isChecked: true },
+          { name: 'Ann', color: '#ff0000', isChecked: false },
+          { name: 'Bob', color: '#00ff00', isChecked: true },
+        ]),
+      );
+      fake.seed('RULES', '"scandinavian"');
+      service = await openPage();
+      expect(await service.open()).toBe('shown');
+      expect(service.sheets().map(({ name }) => name)).toEqual(['Cid', 'Bob']);
+      expect(service.rules().id).toBe('scandinavian');
+    });
+
+    it.each([
+      ['nobody ticked', '[{"name":"Ann","color":"#ff0000","isChecked":false}]'],
+      ['no roster', undefined],
+    ])('opens none with %s', async (_, roster) => {
+      if (roster) {
+        fake.seed('PLAYERS', roster);
+      }
+      service = await openPage();
+      expect(await service.open()).toBe('none');
+      expect(service.game()).toBeUndefined();
+    });
+  });
+
+  describe('a kept game this application did not write', () => {
+    const game = (values: Record<string, unknown>) =>
+      JSON.stringify({
+        id: 'g9',
+        version: 3,
+        startedAt: 0,
+        sheets: [
+          { name: 'Ann', color: '#ff0000', values },
+          { name: 'Bob', color: '#00ff00', values: {} },
+        ],
+        shown: 1,
+        log: [],
+      });
+
+    beforeEach(() => {
+      service.leave();
+    });
+
+    it.each([
+      ['not JSON', '{"sheets":['],
+      ['a list', '[]'],
+      ['no sheets', '{"sheets":[],"shown":0}'],
+      ['a sheet shown that is not there', game({}).replace('"shown":1', '"shown":2')],
+      ['a sheet without a colour', game({}).replace(',"color":"#00ff00"', '')],
+    ])('reads as none when it is %s, with one warning', async (_, text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed('CURRENT_GAME', text);
+      service = await openPage();
+      expect(await service.kept()).toBeUndefined();
+      expect(await service.kept()).toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain('CURRENT_GAME');
+      expect(fake.raw('CURRENT_GAME')).toBe(text);
+    });
+
+    it.each([
+      ['7 in Aces', 'one', 7],
+      ['a text in Quintor', 'quintor', '50'],
+      ['a negative number in Sixes', 'six', -6],
+    ])('reads with %s as that box empty, with one warning', async (_, key, bad) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fake.seed('CURRENT_GAME', game({ two: 4, [key]: bad }));
+      service = await openPage();
+      const kept = await service.kept();
+      expect(kept?.sheets[0].values['two']).toBe(4);
+      expect(kept?.sheets[0].values[key as 'one'] ?? null).toBeNull();
+      expect(kept).toMatchObject({ id: 'g9', version: 3, shown: 1 });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain('CURRENT_GAME');
+    });
+  });
+
   describe('by the Scandinavian rules', () => {
     beforeEach(async () => {
       service.start(PLAYERS, 'scandinavian');
@@ -135,25 +224,28 @@ describe('CurrentGameService', () => {
 
     it('keeps the game with its rules and fifteen values a sheet', () => {
       expect(kept()?.rules).toBe('scandinavian');
-      expect(kept()?.sheets.map((sheet) => sheet.values.length)).toEqual([15, 15]);
+      expect(kept()?.sheets.map((sheet) => Object.keys(sheet.values).length)).toEqual([15, 15]);
       expect(service.rules().id).toBe('scandinavian');
       expect(service.enter(0, 'onePair', 12)).toMatchObject({ rules: 'scandinavian' });
     });
 
     it('ranks its end in its own list, and leaves BEST_SCORES as it was', async () => {
       PLAYERS.forEach((_, sheet) =>
-        SCANDINAVIAN_CATEGORIES.forEach(({ key }) =>
-          service.enter(sheet, key, key === 'quintor' ? 50 : 3),
+        // The least entry above 0 that each box permits.
+        SCANDINAVIAN_CATEGORIES.forEach(({ key, values }) =>
+          service.enter(sheet, key, values[2] ?? null),
         ),
       );
       await settle();
       expect(await endGame()).toBe('ended');
       const text = fake.raw('BEST_SCORES_SCANDINAVIAN');
       const scores = JSON.parse(String(text)) as Score[];
-      // Six upper boxes and eight lower ones of 3, and 50: 18 + 24 + 50.
+      // Upper 1 + 2 + … + 6, no bonus; lower: a pair and two pairs of the least faces (2, 6),
+      // three and four ones (3, 4), the straights (15, 20), the least full house (7), the least
+      // luck (5) and the quintor (50).
       expect(scores.map(({ name, score }) => [name, score])).toEqual([
-        ['Ann', 92],
-        ['Bob', 92],
+        ['Ann', 133],
+        ['Bob', 133],
       ]);
       expect(fake.raw('BEST_SCORES')).toBeUndefined();
       expect(kept()).toBeUndefined();
@@ -195,7 +287,7 @@ describe('CurrentGameService', () => {
       unpainted?.forEach((task) => task());
       await settle();
       expect(kept()).toMatchObject({ version: 3 });
-      expect([kept()?.sheets[0].values[2], kept()?.sheets[1].values[3]]).toEqual([9, 8]);
+      expect([kept()?.sheets[0].values.three, kept()?.sheets[1].values.four]).toEqual([9, 8]);
     });
 
     it.each<[string, () => Promise<unknown>]>([
@@ -207,7 +299,7 @@ describe('CurrentGameService', () => {
       await settle();
       await done;
       expect(kept()).toMatchObject({ version: 3 });
-      expect(kept()?.sheets[0].values[2]).toBe(9);
+      expect(kept()?.sheets[0].values.three).toBe(9);
       unpainted?.forEach((task) => task());
       await settle();
       expect(kept()).toMatchObject({ version: 3 });
@@ -260,8 +352,8 @@ describe('CurrentGameService', () => {
     await settle();
     service = await openPage();
     await service.open();
-    expect(service.sheets()[1].values[1]).toBeNull();
-    expect(service.sheets()[0].values[0]).toBe(3);
+    expect(service.sheets()[1].values.two).toBeNull();
+    expect(service.sheets()[0].values.one).toBe(3);
     expect(service.shown()).toBe(1);
     expect(service.canUndo()).toBe(true);
   });
@@ -304,7 +396,7 @@ describe('CurrentGameService', () => {
           sheets: PLAYERS.map(({ name, color }) => ({
             name,
             color,
-            values: CATEGORIES.map(({ values }) => values[2]),
+            values: Object.fromEntries(CATEGORIES.map(({ key, values }) => [key, values[2]])),
             total: 178,
           })),
         },
@@ -455,7 +547,7 @@ describe('CurrentGameService', () => {
       expect(first.holding()).toBe('lost');
       second.enter(0, 'one', 3);
       await settle();
-      expect(kept()?.sheets[0].values[0]).toBe(3);
+      expect(kept()?.sheets[0].values.one).toBe(3);
     });
   });
 
@@ -473,7 +565,7 @@ describe('CurrentGameService', () => {
     service.enter(0, 'two', 4);
     await settle();
     expect(kept()?.sheets[0]).toMatchObject({ name: 'Cy' });
-    expect(kept()?.sheets[0].values.slice(0, 2)).toEqual([2, 4]);
+    expect([kept()?.sheets[0].values.one, kept()?.sheets[0].values.two]).toEqual([2, 4]);
     expect(notices.length).toBeGreaterThan(0);
     expect(warn).toHaveBeenCalledWith(
       expect.stringContaining('The store refused to write CURRENT_GAME'),

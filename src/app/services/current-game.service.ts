@@ -1,16 +1,25 @@
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
 import { Category } from '../models/categories';
 import * as model from '../models/game';
 import { Game, SheetValue, Step, isRefusal } from '../models/game';
-import { KeptGame, gameOf, keptGameOf, playerGridOf } from '../models/kept-game';
+import type { ImportPlan, StoreContents } from '../models/backup';
+import {
+  KeptGame,
+  gameOf,
+  keptGameOf,
+  keptGameReading,
+  playerGridOf,
+  readKeptGame,
+} from '../models/kept-game';
 import { RuleSetId } from '../models/rule-sets';
 import { Score } from '../models/score';
 import { AfterPaintService } from './after-paint.service';
 import { RankingService } from './ranking.service';
-import { CURRENT_GAME, GameWrite, StorageService } from './storage.service';
-import { TabChannelService } from './tab-channel.service';
+import type { BackupFace, PartAdded } from './backup-face';
+import { RosterService } from './roster.service';
+import { SettingsService } from './settings.service';
+import { CURRENT_GAME, Change, Reader, StorageService } from './storage.service';
 import { HeldLock, WebLockService } from './web-lock.service';
 
 /** The lock a tab holds while it shows a game, by the game's id. */
@@ -29,6 +38,32 @@ export type Holding = 'none' | 'held' | 'elsewhere' | 'lost';
  */
 export type EndOutcome = 'ended' | 'refused' | 'not-ended';
 
+/** What became of a write of the kept game, which checks what is stored first. */
+export type GameWrite = Change;
+
+/** A kept game, read silently: a game another tab wrote in a form this one does not is none. */
+const readGame: Reader<KeptGame> = (value) => {
+  const game = readKeptGame(value);
+  return game && { value: game };
+};
+
+/** A kept game as a read tells of it: a value its box does not permit reads as that box empty. */
+const readGameTold: Reader<KeptGame> = (value) => {
+  const reading = keptGameReading(value);
+  return (
+    reading && {
+      value: reading.game,
+      leftOut:
+        [
+          reading.emptied && `${reading.emptied} values its categories do not permit read as empty`,
+          reading.stale && `${reading.stale} values of boxes its rules no longer have are left out`,
+        ]
+          .filter(Boolean)
+          .join('; ') || undefined,
+    }
+  );
+};
+
 function newGameId(): string {
   return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
 }
@@ -41,12 +76,13 @@ function newGameId(): string {
  * that shows it has been painted: the store's work never delays the answer to a tap.
  */
 @Injectable({ providedIn: 'root' })
-export class CurrentGameService {
+export class CurrentGameService implements BackupFace {
   private readonly storageService = inject(StorageService);
   private readonly rankingService = inject(RankingService);
   private readonly injector = inject(Injector);
   private readonly webLockService = inject(WebLockService);
-  private readonly tabChannel = inject(TabChannelService);
+  private readonly roster = inject(RosterService);
+  private readonly settings = inject(SettingsService);
   private readonly afterPaint = inject(AfterPaintService);
 
   private readonly state = signal<Game | undefined>(undefined);
@@ -88,11 +124,9 @@ export class CurrentGameService {
   });
 
   constructor() {
-    this.tabChannel.messages$
-      .pipe(
-        filter((key) => key === CURRENT_GAME),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
+    this.storageService
+      .changedElsewhere(CURRENT_GAME)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => void this.checkStillOurs());
   }
 
@@ -100,7 +134,7 @@ export class CurrentGameService {
   async kept(): Promise<KeptGame | undefined> {
     this.keepNowIfDue();
     await this.ending;
-    return this.storageService.getCurrentGame();
+    return this.readKept();
   }
 
   /**
@@ -127,7 +161,7 @@ export class CurrentGameService {
     let game = this.started;
     this.started = undefined;
     if (!game) {
-      const kept = await this.storageService.getCurrentGame();
+      const kept = await this.readKept();
       if (kept) {
         this.version = kept.version;
         game = model.resume(gameOf(kept));
@@ -161,7 +195,7 @@ export class CurrentGameService {
     }
     const lock = await this.webLockService.hold(GAME_LOCK_PREFIX + game.id, true);
     // The other tab may have written since this one read the game.
-    const kept = await this.storageService.getCurrentGame();
+    const kept = await this.readKept();
     if (!lock || kept?.id !== game.id) {
       lock?.release();
       return false;
@@ -175,14 +209,13 @@ export class CurrentGameService {
 
   /** A new game of the players ticked in the stored roster, when no game is kept; or none. */
   private async gameOfTickedPlayers(): Promise<Game | undefined> {
-    const players = ((await this.storageService.getSavedPlayers()) ?? []).filter(
-      (player) => player.isChecked,
-    );
+    await this.roster.loadOnce();
+    const players = this.roster.ticked();
     if (!players.length) {
       return undefined;
     }
     this.version = undefined;
-    const rules = (await this.storageService.getSavedRules()) ?? 'classic';
+    const rules = await this.settings.storedRules();
     return model.newGame(newGameId(), players, Date.now(), rules);
   }
 
@@ -196,10 +229,25 @@ export class CurrentGameService {
     if (this.state()) {
       return false;
     }
-    const written = await this.storageService.replaceCurrentGame((stored) =>
+    const written = await this.storageService.change(CURRENT_GAME, readGame, ({ value: stored }) =>
       stored && !replaces ? undefined : { ...game, version: (stored?.version ?? 0) + 1 },
     );
     return written === 'stored';
+  }
+
+  /** The game in progress, as a backup carries it. */
+  async held(): Promise<Partial<StoreContents>> {
+    return { currentGame: await this.kept() };
+  }
+
+  /** Keeps the file's game in progress, as the plan and the user's answer say. */
+  async addFrom(plan: ImportPlan, replaceGame: boolean): Promise<PartAdded> {
+    const file = plan.currentGame;
+    if (!file || (file.replaces && !replaceGame)) {
+      return { complete: true };
+    }
+    const currentGame = await this.restore(file.game, replaceGame);
+    return { currentGame, complete: currentGame };
   }
 
   /** The game screen is left: the game stays kept, and nothing of it stays in memory. */
@@ -282,7 +330,7 @@ export class CurrentGameService {
       return 'refused';
     }
     this.dropped = true;
-    await this.storageService.removeCurrentGame();
+    await this.storageService.remove(CURRENT_GAME);
     return 'ended';
   }
 
@@ -390,13 +438,18 @@ export class CurrentGameService {
    * is made: a write the store refuses stays in its memory, and the next write follows it.
    */
   private write(next: (stored: KeptGame | undefined) => KeptGame | undefined): Promise<GameWrite> {
-    return this.storageService.replaceCurrentGame((stored) => {
+    return this.storageService.change(CURRENT_GAME, readGame, ({ value: stored }) => {
       const written = next(stored);
       if (written) {
         this.version = written.version;
       }
       return written;
     });
+  }
+
+  /** The kept game as the store holds it, told of on the console when read in part. */
+  private readKept(): Promise<KeptGame | undefined> {
+    return this.storageService.read(CURRENT_GAME, readGameTold);
   }
 
   private holdLock(lock: HeldLock): void {
@@ -415,7 +468,7 @@ export class CurrentGameService {
     if (!game || this.holdingState() !== 'held') {
       return;
     }
-    const stored = await this.storageService.getCurrentGame();
+    const stored = await this.readKept();
     const ours = stored?.id === game.id && stored.version === this.version;
     if (this.state()?.id === game.id && !ours && !this.dropped) {
       this.lose();

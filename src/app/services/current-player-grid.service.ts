@@ -1,5 +1,4 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
 import { GameSheet } from '../models/game';
 import { playerGridOf } from '../models/kept-game';
 import { PlayerGrid } from '../models/player-grid';
@@ -21,7 +20,6 @@ export class CurrentPlayerGridService {
   readonly currentPlayerGrid = computed<PlayerGrid | undefined>(
     () => this.playerGrids()[this.currentGame.shown()],
   );
-  readonly currentPlayerGrid$ = toObservable(this.currentPlayerGrid);
 
   private viewOf(sheet: GameSheet): PlayerGrid {
     let view = this.views.get(sheet);

@@ -3,11 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
 import { GameRecord, MAX_RECORDED_GAMES } from '../models/game-record';
+import { isLanguage } from '../models/lang';
 import { FakeStorage } from '../testing/fake-storage';
 import { acesRecord } from '../testing/recorded-games';
 import { GameHistoryService } from './game-history.service';
 import { NoticeService } from './notice.service';
-import { StorageService } from './storage.service';
+import { StorageService, whole } from './storage.service';
 import { TabChannelService } from './tab-channel.service';
 import { WebLockService } from './web-lock.service';
 
@@ -86,7 +87,7 @@ describe('GameHistoryService', () => {
 
   it('reads the store again after a first reading that failed', async () => {
     const read = vi
-      .spyOn(TestBed.inject(StorageService), 'getSavedGames')
+      .spyOn(TestBed.inject(StorageService), 'readLoading')
       .mockRejectedValueOnce(new Error('gone'));
     await expect(history.loadOnce()).rejects.toThrow('gone');
     fake.seed('GAMES', JSON.stringify([acesRecord('a', 1000)]));
@@ -266,10 +267,10 @@ describe('GameHistoryService', () => {
     await history.load();
     fake.seed('GAMES', JSON.stringify([acesRecord('b', 2000)]));
     otherTabs.next('PLAYERS');
-    await TestBed.inject(StorageService).getSavedGames();
+    await TestBed.inject(StorageService).read('LANGUAGE', whole(isLanguage));
     expect(shownIds()).toEqual([]);
     otherTabs.next('GAMES');
-    await TestBed.inject(StorageService).getSavedGames();
+    await TestBed.inject(StorageService).read('LANGUAGE', whole(isLanguage));
     expect(shownIds()).toEqual(['b']);
   });
 });

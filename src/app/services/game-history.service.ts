@@ -1,13 +1,41 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
+import type { ImportPlan, StoreContents } from '../models/backup';
 import { GameRecord, withRecord, withRecords, withoutRecord } from '../models/game-record';
-import { GAMES, StorageService } from './storage.service';
-import { TabChannelService } from './tab-channel.service';
+import type { BackupFace, PartAdded } from './backup-face';
+import { GAMES, Reader, StorageService } from './storage.service';
 import { WebLockService } from './web-lock.service';
 
 /** Held by the tab that changes the stored history, so that games recorded at once all land. */
 const GAMES_LOCK = 'dicescore-games';
+
+/**
+ * The finished games, read record by record: the valid ones are kept, newest first. Their
+ * reader loads with the first read, so that the start-up carries none of it.
+ */
+async function gamesReader(): Promise<Reader<GameRecord[]>> {
+  const { MAX_RECORDED_GAMES, readGameRecords } = await import('../models/game-record');
+  return (value) => {
+    const reading = readGameRecords(value);
+    if (!reading) {
+      return undefined;
+    }
+    const notes: string[] = [];
+    if (reading.invalid) {
+      const count = (value as unknown[]).length;
+      notes.push(`${reading.invalid} of its ${count} records are not valid`);
+    }
+    if (reading.dropped) {
+      notes.push(
+        `${reading.dropped} repeated or beyond the latest ${MAX_RECORDED_GAMES} games are left out`,
+      );
+    }
+    if (reading.stale) {
+      notes.push(`${reading.stale} values of boxes their rules no longer have are left out`);
+    }
+    return { value: reading.records, leftOut: notes.join('; ') || undefined };
+  };
+}
 
 /**
  * The history of finished games, newest first: the one owner of the stored games. Every change
@@ -15,10 +43,9 @@ const GAMES_LOCK = 'dicescore-games';
  * is kept; a stored record the application does not write is skipped, and the others stay.
  */
 @Injectable({ providedIn: 'root' })
-export class GameHistoryService {
+export class GameHistoryService implements BackupFace {
   private readonly storageService = inject(StorageService);
   private readonly webLockService = inject(WebLockService);
-  private readonly tabChannel = inject(TabChannelService);
 
   private readonly state = signal<readonly GameRecord[]>([]);
   private readonly loadedState = signal(false);
@@ -31,11 +58,9 @@ export class GameHistoryService {
   readonly loaded: Signal<boolean> = this.loadedState.asReadonly();
 
   constructor() {
-    this.tabChannel.messages$
-      .pipe(
-        filter((key) => key === GAMES),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
+    this.storageService
+      .changedElsewhere(GAMES)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => void this.load());
   }
 
@@ -53,7 +78,7 @@ export class GameHistoryService {
 
   /** Reads the games from the store. */
   async load(): Promise<void> {
-    this.state.set((await this.storageService.getSavedGames()) ?? []);
+    this.state.set((await this.stored()) ?? []);
     this.loadedState.set(true);
   }
 
@@ -86,6 +111,25 @@ export class GameHistoryService {
     return stored ? added : 0;
   }
 
+  /** The finished games, as a backup carries them. */
+  async held(): Promise<Partial<StoreContents>> {
+    return { games: (await this.stored()) ?? [] };
+  }
+
+  /** Adds the plan's games; the history adds none only when the store refused it. */
+  async addFrom(plan: ImportPlan): Promise<PartAdded> {
+    if (!plan.games.length) {
+      return { complete: true };
+    }
+    const games = await this.add(plan.games);
+    return { games, complete: games > 0 };
+  }
+
+  /** The stored games, newest first; absent when none was ever recorded. */
+  private stored(): Promise<GameRecord[] | undefined> {
+    return this.storageService.readLoading(GAMES, gamesReader);
+  }
+
   /**
    * Reads the stored games, makes the next history of them and writes it, holding the lock over
    * the three. A history the store refused stays in its memory, so the next change starts from
@@ -93,8 +137,8 @@ export class GameHistoryService {
    */
   private change(next: (records: readonly GameRecord[]) => GameRecord[]): Promise<boolean> {
     return this.webLockService.run(GAMES_LOCK, async () => {
-      const records = next((await this.storageService.getSavedGames()) ?? []);
-      const stored = await this.storageService.saveGames(records);
+      const records = next((await this.stored()) ?? []);
+      const stored = await this.storageService.write(GAMES, records);
       this.state.set(records);
       this.loadedState.set(true);
       return stored;

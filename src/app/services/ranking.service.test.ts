@@ -4,7 +4,7 @@ import { Score } from '../models/score';
 import { FakeStorage } from '../testing/fake-storage';
 import { NoticeService } from './notice.service';
 import { MAX_SAVED_SCORES, RankingService } from './ranking.service';
-import { StorageService } from './storage.service';
+import { BEST_SCORES, StorageService, rankingKey } from './storage.service';
 import { WebLockService } from './web-lock.service';
 
 const OLD = '2026-01-01T00:00:00.000Z';
@@ -68,7 +68,7 @@ describe('RankingService', () => {
         OLD,
         'old',
       );
-      void storage.saveRanking(saved, 'scandinavian');
+      void storage.write(rankingKey('scandinavian'), saved);
       await ranking.save([new Score('newcomer', 110, NEW)], 'scandinavian');
       const list = (await ranking.getAll('scandinavian')) ?? [];
       expect(list).toHaveLength(MAX_SAVED_SCORES);
@@ -119,7 +119,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    void storage.saveRanking(saved);
+    void storage.write(BEST_SCORES, saved);
     await ranking.save(scores([200, 5], NEW, 'new'));
     expect(await stored()).toEqual(saved.map((s) => ({ ...s })));
   });
@@ -130,7 +130,7 @@ describe('RankingService', () => {
       OLD,
       'old',
     );
-    void storage.saveRanking(saved);
+    void storage.write(BEST_SCORES, saved);
     await ranking.save([new Score('newcomer', 210, NEW)]);
     const list = (await stored()) ?? [];
     expect(list).toHaveLength(MAX_SAVED_SCORES);
@@ -213,23 +213,5 @@ describe('RankingService', () => {
       await ranking.save([new Score('Cid', 10, NEW)]);
       expect((await stored())?.map((s) => s.name)).toEqual(['Ann', 'Bob', 'Cid']);
     });
-  });
-
-  it('tells when every merge started so far is written, also a refused one', async () => {
-    let settled = false;
-    void ranking.save(scores([120], NEW, 'p'));
-    const saved = ranking.whenSaved().then(() => (settled = true));
-    expect(settled).toBe(false);
-    await saved;
-    expect((await fake.get('BEST_SCORES')) as string).toContain('"p1"');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fake.failWrites = true;
-    void ranking.save(scores([90], NEW, 'q'));
-    await expect(ranking.whenSaved()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledExactlyOnceWith(
-      expect.stringContaining('BEST_SCORES'),
-      expect.any(DOMException),
-    );
-    warn.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { Storage } from '@ionic/storage-angular';
+import { FakeStorage } from '../testing/fake-storage';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NoticeService } from './notice.service';
@@ -24,6 +26,8 @@ describe('ResultsShareService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        // The language shown comes from the settings' owner, over a store of its own.
+        { provide: Storage, useValue: new FakeStorage() },
         {
           provide: ShareService,
           useValue: {

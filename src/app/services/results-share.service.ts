@@ -4,6 +4,7 @@ import { SharedSheet, resultsText } from '../models/results-text';
 import { RuleSetId, ruleSetOf } from '../models/rule-sets';
 import { gameDateText } from '../shared/game-date';
 import { NoticeService } from './notice.service';
+import { SettingsService } from './settings.service';
 import { ShareOutcome, ShareService } from './share.service';
 
 /** The notice that says what became of a share; none when the user gave it up. */
@@ -28,6 +29,7 @@ export interface SharedGame {
 @Injectable({ providedIn: 'root' })
 export class ResultsShareService {
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(SettingsService).shownLanguage;
   private readonly shareService = inject(ShareService);
   private readonly noticeService = inject(NoticeService);
 
@@ -46,9 +48,5 @@ export class ResultsShareService {
       void this.noticeService.show(notice);
     }
     return outcome;
-  }
-
-  private language(): string {
-    return this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? 'en';
   }
 }

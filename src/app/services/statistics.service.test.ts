@@ -10,7 +10,7 @@ function game(id: string, endedAt: number, totals: [string, number][]): GameReco
     rules: 'classic',
     startedAt: endedAt - 1,
     endedAt,
-    sheets: totals.map(([name, total]) => ({ name, color: '#123456', values: [], total })),
+    sheets: totals.map(([name, total]) => ({ name, color: '#123456', values: {}, total })),
   };
 }
 

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../services/back-button.service';
-import { BackAction, holdBackAction } from './back-action';
+import { BackAction, SCREEN_WILL_ENTER, SCREEN_WILL_LEAVE, holdBackAction } from './back-action';
 
 /** Keeps every registration, so that a test can press the back action as the device does. */
 class FakeBackButtonService {
@@ -68,6 +68,24 @@ describe('holdBackAction', () => {
     expect(backButton.registrations.filter((registration) => !registration.closed)).toHaveLength(
       runs,
     );
+  });
+
+  it("follows the events of the screen's life: held as it comes, released as it goes", () => {
+    const fixture = createScreen();
+    const screen: HTMLElement = fixture.nativeElement;
+    const live = () => backButton.registrations.filter((registration) => !registration.closed);
+    screen.dispatchEvent(new CustomEvent(SCREEN_WILL_ENTER));
+    screen.dispatchEvent(new CustomEvent(SCREEN_WILL_ENTER));
+    expect(live()).toHaveLength(1);
+    backButton.press();
+    expect(fixture.componentInstance.pressed).toBe(1);
+    screen.dispatchEvent(new CustomEvent(SCREEN_WILL_LEAVE));
+    backButton.press();
+    expect(fixture.componentInstance.pressed).toBe(1);
+    expect(live()).toEqual([]);
+    fixture.destroy();
+    screen.dispatchEvent(new CustomEvent(SCREEN_WILL_ENTER));
+    expect(live()).toEqual([]);
   });
 
   it('lets the back action go when the screen is destroyed while holding it', () => {

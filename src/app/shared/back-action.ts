@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../services/back-button.service';
 
@@ -10,24 +10,36 @@ export interface BackAction {
   release(): void;
 }
 
+/** The events the navigation sends a screen's element as it is about to be shown or hidden. */
+export const SCREEN_WILL_ENTER = 'ionViewWillEnter';
+export const SCREEN_WILL_LEAVE = 'ionViewWillLeave';
+
 /**
- * The hardware back action for a screen's life: `hold()` as the screen is about to be shown
- * (`ionViewWillEnter`), `release()` as it is about to be hidden (`ionViewWillLeave`); a
- * screen destroyed while holding it lets it go. Call in an injection context (a field
- * initialiser).
+ * The hardware back action for a screen's life, called in an injection context (a field
+ * initialiser) of the screen or of a view drawn in it, which names the screen's element: it is
+ * held as the screen is about to be shown and released as it is about to be hidden, following
+ * the events the navigation sends that element, and let go when the caller is destroyed.
+ * `hold()` and `release()` do the same at any other moment.
  */
-export function holdBackAction(handler: () => void): BackAction {
+export function holdBackAction(
+  handler: () => void,
+  screen: HTMLElement = inject(ElementRef).nativeElement,
+): BackAction {
   const backButtonService = inject(BackButtonService);
   let registration: Subscription | undefined;
+  const hold = (): void => {
+    registration ??= backButtonService.register(handler);
+  };
   const release = (): void => {
     registration?.unsubscribe();
     registration = undefined;
   };
-  inject(DestroyRef).onDestroy(release);
-  return {
-    hold: () => {
-      registration ??= backButtonService.register(handler);
-    },
-    release,
-  };
+  screen.addEventListener(SCREEN_WILL_ENTER, hold);
+  screen.addEventListener(SCREEN_WILL_LEAVE, release);
+  inject(DestroyRef).onDestroy(() => {
+    screen.removeEventListener(SCREEN_WILL_ENTER, hold);
+    screen.removeEventListener(SCREEN_WILL_LEAVE, release);
+    release();
+  });
+  return { hold, release };
 }

@@ -1,5 +1,3 @@
-import type { TranslateService } from '@ngx-translate/core';
-
 /** The formats of the moments of games, by language, made once each. */
 const FORMATS = new Map<string, Intl.DateTimeFormat>();
 
@@ -14,9 +12,4 @@ export function gameDateText(time: number, language: string): string {
     FORMATS.set(language, format);
   }
   return format.format(time);
-}
-
-/** The language the texts are shown in: the current one, else the default, else English. */
-export function shownLanguage(translate: TranslateService): string {
-  return translate.currentLang() ?? translate.getFallbackLang() ?? 'en';
 }

@@ -11,7 +11,7 @@ function record(totals: number[], rules: RuleSetId = 'classic'): GameRecord {
     rules,
     startedAt: ENDED - 1000,
     endedAt: ENDED,
-    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#123456', values: [], total })),
+    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#123456', values: {}, total })),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { GameRecord } from '../models/game-record';
-import type { RuleSetId } from '../models/rule-sets';
+import { RuleSetId, ruleSetOf } from '../models/rule-sets';
+import { valuesInOrder } from '../models/sheet';
 
 const DAY = 86_400_000;
 /** The first game's start: 1 December 2026, 20:00 UTC. */
@@ -9,7 +10,8 @@ const COLORS: Record<string, string> = { Ann: '#e63946', Bob: '#2a9d8f', Cid: '#
 
 /** A full Classic sheet of zeros but the Aces, whose value is the total. */
 export function acesSheet(name: string, aces: number): GameRecord['sheets'][number] {
-  return { name, color: '#ff0000', values: [aces, ...Array<number>(12).fill(0)], total: aces };
+  const values = valuesInOrder(ruleSetOf('classic'), [aces, ...Array<number>(12).fill(0)]);
+  return { name, color: '#ff0000', values, total: aces };
 }
 
 /** A finished Classic game ended at `endedAt`, each player (P1, P2…) with only Aces. */
@@ -47,7 +49,7 @@ export function recordedGame(
     sheets: sheets.map(([name, values, total]) => ({
       name,
       color: COLORS[name] ?? '#000000',
-      values,
+      values: valuesInOrder(ruleSetOf(rules), values),
       total,
     })),
   };

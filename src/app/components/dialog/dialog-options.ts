@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 
 export interface DialogButton {
   text: string;
@@ -8,10 +8,18 @@ export interface DialogButton {
   handler?: () => unknown;
 }
 
+/** A view the dialog draws as its body, with the values of its inputs. */
+export interface DialogBody {
+  readonly component: Type<unknown>;
+  readonly inputs?: Record<string, unknown>;
+}
+
 export interface DialogOptions {
   header?: string;
   /** An HTML fragment. */
   message?: string;
+  /** A view drawn below the message. */
+  body?: DialogBody;
   /** Absent: a single "OK" button; empty: no button at all. */
   buttons?: DialogButton[];
 }

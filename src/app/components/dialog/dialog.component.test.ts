@@ -1,7 +1,13 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
 import { DialogComponent } from './dialog.component';
 import { DIALOG_OPTIONS, DialogOptions } from './dialog-options';
+
+@Component({ selector: 'app-named', template: 'Named {{ name() }}' })
+class NamedComponent {
+  readonly name = input('');
+}
 
 describe('DialogComponent', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
@@ -39,6 +45,15 @@ describe('DialogComponent', () => {
     expect(element.querySelector('.dialog-message p')?.textContent).toBe('Ann won !');
     expect(element.querySelectorAll('.dialog-message table td')).toHaveLength(2);
     expect(buttons(element).map((button) => button.textContent?.trim())).toEqual(['Stay', 'Leave']);
+  });
+
+  it('draws a view as its body, given its inputs', () => {
+    const element = open({
+      header: 'Game over',
+      body: { component: NamedComponent, inputs: { name: 'Ann' } },
+      buttons: [],
+    });
+    expect(element.querySelector('.dialog-box app-named')?.textContent).toBe('Named Ann');
   });
 
   it('draws a cancel button outlined in medium and the others filled in primary', () => {

@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IconName, iconImage } from './icons';
 
 /**
@@ -9,6 +9,7 @@ import { IconName, iconImage } from './icons';
 @Component({
   selector: 'app-icon',
   template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './icon.component.scss',
   host: { 'aria-hidden': 'true', '[style.--icon-image]': 'image()' },
 })

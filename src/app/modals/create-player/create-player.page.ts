@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   Input,
   OnDestroy,
@@ -66,6 +67,7 @@ export function cutName(text: string): string {
   selector: 'app-create-player',
   templateUrl: './create-player.page.html',
   styleUrl: './create-player.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,

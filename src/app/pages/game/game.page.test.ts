@@ -21,6 +21,7 @@ import { StorageService } from '../../services/storage.service';
 import { TabChannelService } from '../../services/tab-channel.service';
 import { HeldLock, WebLockService } from '../../services/web-lock.service';
 import { FakeStorage } from '../../testing/fake-storage';
+import { ScreenLife, screenLife } from '../../testing/screen-life';
 import { GamePage } from './game.page';
 
 /** A carousel that moves at once and reports its moves as the real one does. */
@@ -88,6 +89,7 @@ describe('GamePage', () => {
   let page: GamePage;
   let swiper: FakeSwiper;
   let currentGame: CurrentGameService;
+  let life: ScreenLife;
 
   async function createPage(players: Player[]): Promise<void> {
     fake.seed('PLAYERS', JSON.stringify(players));
@@ -154,6 +156,7 @@ describe('GamePage', () => {
     currentGame = TestBed.inject(CurrentGameService);
     fixture = TestBed.createComponent(GamePage);
     page = fixture.componentInstance;
+    life = screenLife(fixture);
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement.querySelector('swiper-container');
     swiper = new FakeSwiper(element);
@@ -164,13 +167,19 @@ describe('GamePage', () => {
 
   async function enter(players = roster(3)): Promise<void> {
     await createPage(players);
-    page.ionViewWillEnter();
+    life.enter();
     await vi.waitFor(() => expect(currentGame.holding()).not.toBe('none'));
     await fixture.whenStable();
   }
 
   function names(): string[] {
     return currentGame.sheets().map((sheet) => sheet.name);
+  }
+
+  /** Enters a value as a sheet's list does: the owner stores it, the screen is told. */
+  function pick(sheet: number, value: number): void {
+    currentGame.enter(sheet, 'quintor', value);
+    page.gridValueHasChanged(value);
   }
 
   /** Fills every category of every sheet with 0, but the last one of the last sheet. */
@@ -215,7 +224,7 @@ describe('GamePage', () => {
     it('on leaving, lets the back action and the screen go, closes its overlays and keeps the game', async () => {
       await enter();
       currentGame.enter(0, 'one', 3);
-      page.ionViewWillLeave();
+      life.leave();
       expect(backHandlers.every(({ subscription }) => subscription.closed)).toBe(true);
       expect(keepAwake.allowSleep).toHaveBeenCalled();
       expect(questions.dismiss).toHaveBeenCalled();
@@ -225,7 +234,7 @@ describe('GamePage', () => {
 
     it('goes back to the roster when nobody is ticked', async () => {
       await createPage([new Player('Ann', '#fff', false)]);
-      page.ionViewWillEnter();
+      life.enter();
       await vi.waitFor(() => expect(navigateByUrl).toHaveBeenCalledWith('/'));
     });
 
@@ -251,23 +260,12 @@ describe('GamePage', () => {
       expect(currentGame.shown()).toBe(1);
     });
 
-    it.each([
-      ['every sheet of a game of seven', 7, [], [0, 1, 2, 3, 4, 5, 6]],
-      ['three on each side round the table in a game of ten', 10, [], [0, 1, 2, 3, 7, 8, 9]],
-      ['around the sheet the carousel rests on', 10, [1, 'settle'], [0, 1, 2, 3, 4, 8, 9]],
-      ['at once around a sheet farther than the drawn ones', 10, [5], [2, 3, 4, 5, 6, 7, 8]],
-    ] as const)('draws %s', async (_, count, moves, drawn) => {
-      await enter(roster(count));
-      for (const move of moves) {
-        if (move === 'settle') {
-          swiper.settle();
-        } else {
-          page.showPlayerGrid(move);
-          swiper.activeIndex = move;
-        }
-      }
-      const indexes = Array.from({ length: count }, (__, i) => i).filter((i) => page.isDrawn(i));
-      expect(indexes).toEqual(drawn);
+    it('draws the slides around the sheet the carousel comes to rest on', async () => {
+      await enter(roster(10));
+      swiper.slideTo(1);
+      swiper.settle();
+      const indexes = Array.from({ length: 10 }, (_, i) => i).filter((i) => page.isDrawn(i));
+      expect(indexes).toEqual([0, 1, 2, 3, 4, 8, 9]);
     });
   });
 
@@ -275,11 +273,12 @@ describe('GamePage', () => {
     it('asks at the entry that fills every sheet, and shows the results once the end is stored', async () => {
       await enter(roster(2));
       fillAllButOne();
-      page['storeGridValue'](1, { category: 'quintor', value: 50 });
+      pick(1, 50);
       questions.answer('game.game_over_dialog.question', true);
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(dialogs[0].header).toBe('Game over');
-      expect(dialogs[0].message).toBe(page.getEndGameMessage());
+      expect(dialogs[0].body?.inputs).toEqual({ results: page.getEndGameMessage() });
+      expect(page.getEndGameMessage()).toMatchObject({ kind: 'several', rows: [{}, {}] });
       expect(page.gameIsOver()).toBe(true);
       expect(JSON.parse(String(fake.raw('BEST_SCORES')))).toHaveLength(2);
     });
@@ -287,7 +286,7 @@ describe('GamePage', () => {
     it('shares the results from their dialog, which stays open', async () => {
       await enter(roster(2));
       fillAllButOne();
-      page['storeGridValue'](1, { category: 'quintor', value: 50 });
+      pick(1, 50);
       questions.answer('game.game_over_dialog.question', true);
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       const texts = dialogs[0].buttons?.map((button) => button.text);
@@ -315,9 +314,9 @@ describe('GamePage', () => {
     it('withdraws the question when the entry that filled the game is undone', async () => {
       await enter(roster(2));
       fillAllButOne();
-      page['storeGridValue'](1, { category: 'quintor', value: 50 });
+      pick(1, 50);
       expect(questions.asked).toHaveLength(1);
-      page.undo();
+      currentGame.undo();
       fixture.detectChanges();
       expect(questions.asked).toHaveLength(0);
       expect(currentGame.isComplete()).toBe(false);
@@ -326,13 +325,13 @@ describe('GamePage', () => {
     it('asks again by the results button after a no, and asks again on a resume', async () => {
       await enter(roster(1));
       fillAllButOne();
-      page['storeGridValue'](0, { category: 'quintor', value: 50 });
+      pick(0, 50);
       questions.answer('game.game_over_dialog.question', false);
       page.displayResults();
       questions.answer('game.game_over_dialog.question', false);
       await vi.waitFor(async () => expect((await currentGame.kept())?.log).toHaveLength(13));
-      page.ionViewWillLeave();
-      page.ionViewWillEnter();
+      life.leave();
+      life.enter();
       await vi.waitFor(() => expect(questions.asked).toHaveLength(1));
       expect(questions.asked[0].question.message).toBe('game.game_over_dialog.question');
     });
@@ -342,7 +341,7 @@ describe('GamePage', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await enter(roster(1));
       fillAllButOne();
-      page['storeGridValue'](0, { category: 'quintor', value: 50 });
+      pick(0, 50);
       fake.failingKeys.add('BEST_SCORES');
       questions.answer('game.game_over_dialog.question', true);
       // The end is kept, and the scores refused.
@@ -350,8 +349,8 @@ describe('GamePage', () => {
       expect((await currentGame.kept())?.endedAt).toBeDefined();
       expect(dialogs).toEqual([]);
       fake.failingKeys.clear();
-      page.ionViewWillLeave();
-      page.ionViewWillEnter();
+      life.leave();
+      life.enter();
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(JSON.parse(String(fake.raw('BEST_SCORES')))).toHaveLength(1);
       expect(fake.raw('CURRENT_GAME')).toBeUndefined();

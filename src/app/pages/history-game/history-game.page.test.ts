@@ -1,3 +1,5 @@
+import { Storage } from '@ionic/storage-angular';
+import { FakeStorage } from '../../testing/fake-storage';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
@@ -5,14 +7,16 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CATEGORIES } from '../../models/categories';
 import { GameRecord } from '../../models/game-record';
+import { CLASSIC } from '../../models/rule-sets';
+import { valuesInOrder } from '../../models/sheet';
 import { BackButtonService } from '../../services/back-button.service';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { HistoryGamePage } from './history-game.page';
 
 /** Three of each face (63, and the bonus), then the lower boxes: 20, 17, 24, 25, 30, 40, 50. */
-const BONUS_SHEET = [3, 6, 9, 12, 15, 18, 20, 17, 24, 25, 30, 40, 50];
-const LOW_SHEET = [1, 0, 0, 0, 0, 0, 5, 0, 0, 0, 0, 0, 0];
+const BONUS_SHEET = valuesInOrder(CLASSIC, [3, 6, 9, 12, 15, 18, 20, 17, 24, 25, 30, 40, 50]);
+const LOW_SHEET = valuesInOrder(CLASSIC, [1, 0, 0, 0, 0, 0, 5, 0, 0, 0, 0, 0, 0]);
 
 const RECORD: GameRecord = {
   id: 'g1',
@@ -39,6 +43,8 @@ describe('HistoryGamePage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ fallbackLang: 'en' }),
+        // The language shown comes from the settings' owner, over a store of its own.
+        { provide: Storage, useValue: new FakeStorage() },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },

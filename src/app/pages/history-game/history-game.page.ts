@@ -1,16 +1,14 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, shareSocial } from 'ionicons/icons';
+import { shareSocial } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { SheetRow, sheetRowsOf } from '../../components/score-sheet/sheet-rows';
@@ -20,8 +18,7 @@ import { ruleSetOf } from '../../models/rule-sets';
 import { ConfirmService } from '../../services/confirm.service';
 import { GameHistoryService } from '../../services/game-history.service';
 import { ResultsShareService } from '../../services/results-share.service';
-import { holdBackAction } from '../../shared/back-action';
-import { shownLanguage } from '../../shared/game-date';
+import { SettingsService } from '../../services/settings.service';
 import { gameSummaryOf } from '../../shared/game-summary';
 
 /**
@@ -32,26 +29,25 @@ import { gameSummaryOf } from '../../shared/game-summary';
   selector: 'app-history-game',
   templateUrl: './history-game.page.html',
   styleUrl: './history-game.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
+    BackHeaderComponent,
     ColorRoundComponent,
     IconComponent,
     TranslatePipe,
   ],
 })
-export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
+export class HistoryGamePage implements ViewWillEnter {
   private readonly gameHistory = inject(GameHistoryService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly confirmService = inject(ConfirmService);
   private readonly resultsShare = inject(ResultsShareService);
-  private readonly backAction = holdBackAction(() => this.back());
+  private readonly shownLanguage = inject(SettingsService).shownLanguage;
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   protected readonly loaded = this.gameHistory.loaded;
@@ -60,7 +56,7 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
   );
   protected readonly summary = computed(() => {
     const record = this.record();
-    return record && gameSummaryOf(record, shownLanguage(this.translate));
+    return record && gameSummaryOf(record, this.shownLanguage());
   });
   /** The winner's name, in a game of several won by one. */
   protected readonly winner = computed(
@@ -74,24 +70,16 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ chevronBack, shareSocial });
+    addIcons({ shareSocial });
   }
 
   ionViewWillEnter(): void {
     this.enter();
   }
 
-  ionViewWillLeave(): void {
-    this.backAction.release();
-  }
-
   /** What a sheet holds in a row: the box's value, or the sum. */
   protected valueIn(row: SheetRow, playerGrid: PlayerGrid): number | undefined {
     return row.kind === 'category' ? (playerGrid[row.key] ?? undefined) : row.value(playerGrid);
-  }
-
-  protected back(): void {
-    void this.router.navigateByUrl('/history');
   }
 
   /** Shares the game's results as text, and says which way they went. */
@@ -115,12 +103,11 @@ export class HistoryGamePage implements ViewWillEnter, ViewWillLeave {
     });
     if (confirmed) {
       await this.gameHistory.remove(summary.id);
-      this.back();
+      void this.router.navigateByUrl('/history');
     }
   }
 
   private enter(): void {
-    this.backAction.hold();
     // Opened by its address, the history is read first; opened from the list, it is current.
     void this.gameHistory.loadOnce();
   }

@@ -1,3 +1,5 @@
+import { Storage } from '@ionic/storage-angular';
+import { FakeStorage } from '../../testing/fake-storage';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -15,7 +17,7 @@ function game(id: string, totals: number[]): GameRecord {
     rules: 'classic',
     startedAt: 0,
     endedAt: 1_000_000,
-    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#ff0000', values: [], total })),
+    sheets: totals.map((total, i) => ({ name: `P${i}`, color: '#ff0000', values: {}, total })),
   };
 }
 
@@ -64,6 +66,8 @@ describe('HistoryPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ fallbackLang: 'en' }),
+        // The language shown comes from the settings' owner, over a store of its own.
+        { provide: Storage, useValue: new FakeStorage() },
         {
           provide: GameHistoryService,
           useValue: { games, loaded, loadOnce: async () => loaded.set(true), remove },

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
@@ -12,17 +13,15 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { iconImage } from '../../components/icon/icons';
 import { ConfirmService } from '../../services/confirm.service';
+import { SettingsService } from '../../services/settings.service';
 import { GameHistoryService } from '../../services/game-history.service';
-import { holdBackAction } from '../../shared/back-action';
-import { gameDateText, shownLanguage } from '../../shared/game-date';
+import { gameDateText } from '../../shared/game-date';
 import { GameSummary, gameSummaryOf } from '../../shared/game-summary';
 
 /** How many games are drawn at first, and added each time the list is scrolled to its end. */
@@ -33,7 +32,7 @@ export const GAMES_PER_SCREENFUL = 12;
  * dates in the language shown made, which takes the browser a while the first time.
  */
 export async function prepareHistory(injector: Injector): Promise<void> {
-  gameDateText(0, shownLanguage(injector.get(TranslateService)));
+  gameDateText(0, injector.get(SettingsService).shownLanguage());
   await injector.get(GameHistoryService).loadOnce();
 }
 
@@ -50,23 +49,15 @@ interface GameRow extends GameSummary {
   selector: 'app-history',
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IconComponent,
-    TranslatePipe,
-  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButtons, IonButton, IonContent, BackHeaderComponent, IconComponent, TranslatePipe],
 })
 export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly gameHistory = inject(GameHistoryService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly confirmService = inject(ConfirmService);
-  private readonly backAction = holdBackAction(() => this.back());
+  private readonly shownLanguage = inject(SettingsService).shownLanguage;
 
   /** The pictures of the rows, drawn as the icon component draws them. */
   protected readonly images = { trophy: iconImage('trophy'), trash: iconImage('trash') };
@@ -79,14 +70,14 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   // The rows' texts are made here, once per row: a pipe in each row would cost the first
   // screenful an instance per text.
   protected readonly texts = computed(() => {
-    shownLanguage(this.translate);
+    this.shownLanguage();
     return {
       draw: this.translate.instant('history.draw') as string,
       winner: this.translate.instant('history.winner') as string,
     };
   });
   protected readonly games = computed<readonly GameRow[]>(() => {
-    const language = shownLanguage(this.translate);
+    const language = this.shownLanguage();
     return this.gameHistory
       .games()
       .slice(0, this.drawnCount())
@@ -131,10 +122,6 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.leave();
-  }
-
-  protected back(): void {
-    void this.router.navigateByUrl('/');
   }
 
   protected openStatistics(): void {
@@ -185,12 +172,10 @@ export class HistoryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** The games are read once; the history keeps them current from then on. */
   private enter(): void {
-    this.backAction.hold();
     void this.gameHistory.loadOnce();
   }
 
   private leave(): void {
     this.isInFront.set(false);
-    this.backAction.release();
   }
 }

@@ -1,82 +1,41 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalOptions, ReorderEndCustomEvent } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
-import { CreatePlayerPage } from '../../modals/create-player/create-player.page';
 import { KeptGame } from '../../models/kept-game';
 import { MAX_PLAYERS, Player } from '../../models/player';
 import { RuleSetId } from '../../models/rule-sets';
+import { SheetValues } from '../../models/sheet';
 import { AppExitService } from '../../services/app-exit.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { ConfirmService, Question } from '../../services/confirm.service';
 import { CurrentGameService } from '../../services/current-game.service';
 import { GameHistoryService } from '../../services/game-history.service';
-import { ConfirmService, Question } from '../../services/confirm.service';
-import { ModalControllerService } from '../../services/modal-controller.service';
-import { OverlayGuardService } from '../../services/overlay-guard.service';
-import { OpeningReadingService, OpeningRoster } from '../../services/opening-reading.service';
+import { NewPlayerFormService } from '../../services/new-player-form.service';
+import { NoticeService } from '../../services/notice.service';
+import { RosterService } from '../../services/roster.service';
 import { StorageService } from '../../services/storage.service';
+import { TabChannelService } from '../../services/tab-channel.service';
+import { SCREEN_WILL_LEAVE } from '../../shared/back-action';
+import { FakeStorage } from '../../testing/fake-storage';
 import { HomePage } from './home.page';
 
-/** Keeps the roster it is given and the JSON text of every write, as the store would. */
-class FakeStorageService {
-  saved?: Player[];
+/** The game's owner, as far as the roster uses it: the kept game, and the games started. */
+class FakeCurrentGame {
   keptGame?: KeptGame;
-  reads = 0;
-  readonly writes: string[] = [];
-  readonly playersChangedElsewhere$ = new Subject<void>();
-  /** The players of every game started, as the game's owner was given them. */
-  readonly starts: string[][] = [];
-  /** The rules of every game started. */
-  readonly startRules: RuleSetId[] = [];
-  rules?: RuleSetId;
+  /** The players and rules of every game started. */
+  readonly starts: { players: string[]; rules: RuleSetId }[] = [];
 
-  async getCurrentGame(): Promise<KeptGame | undefined> {
-    return this.keptGame;
+  kept(): Promise<KeptGame | undefined> {
+    return Promise.resolve(this.keptGame);
   }
 
-  /** The game's owner, as far as the roster uses it. */
-  readonly currentGame = {
-    kept: () => this.getCurrentGame(),
-    start: (players: readonly Player[], rules: RuleSetId) => {
-      this.starts.push(players.map((player) => player.name));
-      this.startRules.push(rules);
-      this.keptGame = undefined;
-    },
-  };
-
-  async getSavedPlayers(): Promise<Player[] | undefined> {
-    this.reads++;
-    return this.saved;
-  }
-
-  async savePlayers(players: Player[]): Promise<void> {
-    this.writes.push(JSON.stringify(players));
-  }
-
-  async updatePlayers(players: Player[]): Promise<void> {
-    this.writes.push(JSON.stringify(players));
-  }
-
-  async getSavedRules(): Promise<RuleSetId | undefined> {
-    return this.rules;
-  }
-
-  async saveRules(rules: RuleSetId): Promise<void> {
-    this.rules = rules;
-  }
-}
-
-/** The start-up's reading of the roster, handed over once. */
-class FakeOpeningReading {
-  roster?: OpeningRoster;
-
-  takeRoster(): OpeningRoster | undefined {
-    const roster = this.roster;
-    this.roster = undefined;
-    return roster;
+  start(players: readonly Player[], rules: RuleSetId): void {
+    this.starts.push({ players: players.map((player) => player.name), rules });
+    this.keptGame = undefined;
   }
 }
 
@@ -94,58 +53,6 @@ class FakeConfirmService {
   reply(confirmed: boolean): void {
     expect(this.answer).toBeDefined();
     this.answer?.(confirmed);
-  }
-}
-
-/** Keeps the closers of the overlays open, and closes them as leaving the screen does. */
-class FakeOverlayGuardService {
-  readonly closers = new Set<() => void>();
-
-  closeOnLeave(close: () => void): () => void {
-    this.closers.add(close);
-    return () => this.closers.delete(close);
-  }
-
-  leave(): void {
-    this.closers.forEach((close) => close());
-  }
-}
-
-class FakeModalController {
-  readonly opened: ModalOptions[] = [];
-  presented = 0;
-  dismissals = 0;
-  removals = 0;
-  /** Runs while the form is being made, as something that happens in that moment. */
-  whileMaking?: () => void;
-  result?: Player;
-
-  /** Whether the form stays open until `close()`, as when the user has not answered yet. */
-  waitForUser = false;
-  private closeForm?: () => void;
-
-  async create(options: ModalOptions) {
-    this.opened.push(options);
-    this.whileMaking?.();
-    const answered = this.waitForUser
-      ? new Promise<void>((resolve) => (this.closeForm = resolve))
-      : Promise.resolve();
-    return {
-      present: async () => void this.presented++,
-      remove: () => void this.removals++,
-      dismiss: async () => {
-        this.dismissals++;
-        this.close();
-      },
-      onWillDismiss: async () => {
-        await answered;
-        return { data: this.result, role: undefined };
-      },
-    };
-  }
-
-  close(): void {
-    this.closeForm?.();
   }
 }
 
@@ -170,214 +77,250 @@ const anna = (): Player => new Player('Anna', '#00ff00', false);
 const zoe = (): Player => new Player('Zoé', '#0000ff', true);
 
 /** The reorder event as the list delivers it: `complete` moves the entry as the drop did. */
-function dropEvent(from: number, to: number): ReorderEndCustomEvent {
+function dropEvent(from: number, to: number): CustomEvent {
   const complete = (list: Player[]) => {
     const moved = [...list];
     moved.splice(to, 0, ...moved.splice(from, 1));
     return moved;
   };
-  return { detail: { from, to, complete } } as unknown as ReorderEndCustomEvent;
+  return new CustomEvent('ionReorderEnd', { detail: { from, to, complete } });
 }
 
 describe('HomePage', () => {
-  let storage: FakeStorageService;
+  let fake: FakeStorage;
+  let otherTabs: Subject<string>;
+  let currentGame: FakeCurrentGame;
   let confirm: FakeConfirmService;
-  let openingReading: FakeOpeningReading;
-  let overlayGuard: FakeOverlayGuardService;
-  let modals: FakeModalController;
   let backButton: FakeBackButtonService;
+  let askForPlayer: ReturnType<
+    typeof vi.fn<(names: readonly string[]) => Promise<Player | undefined>>
+  >;
   let exitApp: ReturnType<typeof vi.fn>;
   let navigateByUrl: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    storage = new FakeStorageService();
+    fake = new FakeStorage();
+    otherTabs = new Subject();
+    currentGame = new FakeCurrentGame();
     confirm = new FakeConfirmService();
-    openingReading = new FakeOpeningReading();
-    overlayGuard = new FakeOverlayGuardService();
-    modals = new FakeModalController();
     backButton = new FakeBackButtonService();
+    askForPlayer = vi.fn(async () => undefined);
     exitApp = vi.fn(async () => undefined);
     navigateByUrl = vi.fn(async () => true);
-  });
-
-  /** The screen with its roster read, its template left out: these tests drive its logic. */
-  async function openHome(language: 'en' | 'fr' = 'en') {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: StorageService, useValue: storage },
-        { provide: CurrentGameService, useValue: storage.currentGame },
+        { provide: Storage, useValue: fake },
+        { provide: NoticeService, useValue: { show: async () => undefined } },
+        { provide: TabChannelService, useValue: { messages$: otherTabs, post: () => undefined } },
+        { provide: CurrentGameService, useValue: currentGame },
         { provide: ConfirmService, useValue: confirm },
-        { provide: OpeningReadingService, useValue: openingReading },
-        { provide: OverlayGuardService, useValue: overlayGuard },
-        { provide: ModalControllerService, useValue: { get: async () => modals } },
+        { provide: NewPlayerFormService, useValue: { ask: askForPlayer } },
         { provide: BackButtonService, useValue: backButton },
         { provide: AppExitService, useValue: { exitApp } },
         { provide: Router, useValue: { navigateByUrl } },
       ],
     });
-    TestBed.overrideComponent(HomePage, { set: { imports: [], template: '' } });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Seeds the store with a roster, as an earlier run left it. */
+  function stored(players: readonly Player[]): void {
+    fake.seed('PLAYERS', JSON.stringify(players));
+  }
+
+  /** The roster screen on the store as it is, once its first reads are in and it is entered. */
+  async function openHome(language: 'en' | 'fr' = 'en') {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
     translate.setTranslation('fr', fr);
     translate.use(language);
+    await TestBed.inject(StorageService).init();
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
-    await fixture.whenStable();
     const home = fixture.componentInstance;
-    const published: Player[][] = [];
-    home['players$'].subscribe((players) => published.push(players));
-    return { home, fixture, published };
+    home.ionViewWillEnter();
+    await settle(fixture);
+    return { home, fixture, ...screen(fixture) };
   }
 
-  const names = (players: Player[]) => players.map((player) => player.name);
+  /** Lets the reads under way land, and shows what they bring. */
+  async function settle(fixture: ComponentFixture<HomePage>): Promise<void> {
+    // A read of a key nobody keeps comes after every operation issued before it.
+    await TestBed.inject(StorageService).read('NONE', () => undefined);
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  /** What the screen shows, and the user's gestures on it. */
+  function screen(fixture: ComponentFixture<HomePage>) {
+    const element: HTMLElement = fixture.nativeElement;
+    const all = (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector));
+    const button = (text: string): HTMLIonButtonElement => {
+      // A button's name is its text, or the label its own button inside carries.
+      const found = all('ion-button').find(
+        (b) =>
+          b.textContent?.trim() === text ||
+          b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === text,
+      );
+      expect(found, text).toBeDefined();
+      return found as HTMLIonButtonElement;
+    };
+    const shownNames = () => all('.player-name').map((name) => name.textContent?.trim());
+    const row = (name: string) => {
+      const found = all('.player-row').find(
+        (r) => r.querySelector('.player-name')?.textContent?.trim() === name,
+      );
+      expect(found, name).toBeDefined();
+      return found as HTMLElement;
+    };
+    return {
+      element,
+      button,
+      hasButton: (text: string) => all('ion-button').some((b) => b.textContent?.trim() === text),
+      shownNames,
+      ticked: () =>
+        all('.player-row')
+          .filter((r) => r.querySelector<HTMLInputElement>('.tick-box')?.checked)
+          .map((r) => r.querySelector('.player-name')?.textContent?.trim()),
+      tick: (name: string) => row(name).querySelector<HTMLInputElement>('.tick-box')?.click(),
+      deleteButton: (name: string) => row(name).querySelector<HTMLElement>('.delete-button'),
+      drop: (from: number, to: number) => {
+        const group = element.querySelector('ion-reorder-group');
+        group?.dispatchEvent(new CustomEvent('ionReorderStart'));
+        group?.dispatchEvent(dropEvent(from, to));
+      },
+      rulesChosen: () => all('.choice[aria-pressed="true"]').map((b) => b.textContent?.trim()),
+      rule: (name: string) => all('.choice').find((b) => b.textContent?.trim() === name),
+    };
+  }
+
+  const storedNames = () =>
+    (JSON.parse(String(fake.raw('PLAYERS'))) as Player[]).map((player) => player.name);
+  const names = (players: readonly Player[]) => players.map((player) => player.name);
 
   describe('loading', () => {
     it.each([
       ['nothing stored', undefined, []],
       ['an empty roster', [], []],
       ['two players', [eric(), anna()], ['Éric', 'Anna']],
-    ])('shows %s as the roster in its stored order', async (_, saved, expected) => {
-      storage.saved = saved;
-      const { home } = await openHome();
-      expect(names(home['players'].value)).toEqual(expected);
-      expect(storage.writes).toEqual([]);
+    ])(
+      'shows %s as the roster in its stored order, and writes nothing',
+      async (_, saved, shown) => {
+        if (saved) {
+          stored(saved);
+        }
+        const text = fake.raw('PLAYERS');
+        const { shownNames, ticked } = await openHome();
+        expect(shownNames()).toEqual(shown);
+        expect(ticked()).toEqual(shown.filter((name) => name === 'Éric'));
+        expect(fake.raw('PLAYERS')).toBe(text);
+      },
+    );
+
+    it('shows the roster the start-up has read in its first frame, without reading it again', async () => {
+      stored([eric(), anna()]);
+      await TestBed.inject(StorageService).init();
+      await TestBed.inject(RosterService).loadOnce();
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      expect(screen(fixture).shownNames()).toEqual(['Éric', 'Anna']);
+      await settle(fixture);
+      expect(fake.reads.get('PLAYERS')).toBe(1);
+    });
+  });
+
+  describe('adding', () => {
+    it('asks the form with the names taken and adds the player it gives, ticked', async () => {
+      stored([anna()]);
+      askForPlayer.mockResolvedValue(new Player('éric', '#abcdef'));
+      const { fixture, button, shownNames, ticked } = await openHome();
+      button('Add player').click();
+      await settle(fixture);
+      expect(askForPlayer).toHaveBeenCalledWith(['Anna']);
+      expect(shownNames()).toEqual(['Anna', 'Éric']);
+      expect(ticked()).toEqual(['Éric']);
+      expect(fake.raw('PLAYERS')).toBe(
+        '[{"name":"Anna","color":"#00ff00","isChecked":false},' +
+          '{"name":"Éric","color":"#abcdef","isChecked":true}]',
+      );
     });
 
     it.each([
-      ['nothing stored', undefined, []],
-      ['two players', [eric(), anna()], ['Éric', 'Anna']],
+      ['a name already on the roster', new Player('Éric', '#ffffff')],
+      ['nobody, as the form closed without a player', undefined],
+    ])('adds nothing for %s', async (_, given) => {
+      stored([eric(), anna()]);
+      const text = fake.raw('PLAYERS');
+      askForPlayer.mockResolvedValue(given);
+      const { fixture, button, shownNames } = await openHome();
+      button('Add player').click();
+      await settle(fixture);
+      expect(askForPlayer).toHaveBeenCalledTimes(1);
+      expect(shownNames()).toEqual(['Éric', 'Anna']);
+      expect(fake.raw('PLAYERS')).toBe(text);
+    });
+
+    it.each([
+      [MAX_PLAYERS - 1, false],
+      [MAX_PLAYERS, true],
     ])(
-      'shows %s as the start-up read it, in the first frame and without a read',
-      (_, players, expected) => {
-        openingReading.roster = { players };
-        storage.saved = [zoe()];
-        TestBed.configureTestingModule({
-          providers: [
-            provideTranslateService(),
-            { provide: StorageService, useValue: storage },
-            { provide: CurrentGameService, useValue: storage.currentGame },
-            { provide: OpeningReadingService, useValue: openingReading },
-            { provide: BackButtonService, useValue: backButton },
-            { provide: Router, useValue: { navigateByUrl } },
-          ],
-        });
-        TestBed.overrideComponent(HomePage, {
-          set: {
-            template:
-              '@for (player of players$ | async; track player.name) {<p>{{ player.name }}</p>}',
-          },
-        });
-        const fixture = TestBed.createComponent(HomePage);
-        fixture.detectChanges();
-        const shown = Array.from(
-          fixture.nativeElement.querySelectorAll('p'),
-          (p: Element) => p.textContent,
+      'with %s players, says the roster is full and offers no addition: %s',
+      async (count, full) => {
+        stored(Array.from({ length: count }, (_, i) => new Player(`P${i}`, '#ffffff', true)));
+        const { element, button } = await openHome();
+        expect(button('Add player').disabled).toBe(full);
+        expect(element.querySelector('.roster-full')?.textContent?.trim()).toBe(
+          full ? `The roster is full: ${MAX_PLAYERS} players at most.` : undefined,
         );
-        expect(shown).toEqual(expected);
-        expect(storage.reads).toBe(0);
       },
     );
   });
 
-  describe('adding', () => {
-    it('appends the new player ticked, publishes and writes the whole roster', async () => {
-      storage.saved = [eric()];
-      const { home, published } = await openHome();
-      home['addPlayer'](new Player('anna', '#123456'));
-      expect(published).toHaveLength(2);
-      expect(storage.writes).toEqual([
-        '[{"name":"Éric","color":"#ff0000","isChecked":true},' +
-          '{"name":"Anna","color":"#123456","isChecked":true}]',
-      ]);
-    });
-
-    it.each([
-      ['the same name', 'Éric', false],
-      ['a trailing space', 'Éric ', true],
-      ['a leading space', ' Éric', true],
-      ['another case after the first letter', 'ÉRIC', true],
-    ])('with %s as a known player, adds: %s', async (_, name, isAdded) => {
-      storage.saved = [eric(), anna()];
-      const { home, published } = await openHome();
-      home['addPlayer'](new Player(name, '#ffffff'));
-      const expected = isAdded ? ['Éric', 'Anna', name] : ['Éric', 'Anna'];
-      expect(names(home['players'].value)).toEqual(expected);
-      expect(published).toHaveLength(isAdded ? 2 : 1);
-      expect(storage.writes).toHaveLength(isAdded ? 1 : 0);
-    });
-
-    it('opens the new-player form with the names taken and adds the player it returns', async () => {
-      storage.saved = [anna()];
-      const { home } = await openHome();
-      modals.result = new Player('éric', '#abcdef');
-      await home['openAddPlayerModal']();
-      expect(modals.opened).toEqual([
-        {
-          component: CreatePlayerPage,
-          componentProps: { rosterNames: ['Anna'] },
-          htmlAttributes: { 'aria-label': 'New player' },
-        },
-      ]);
-      expect(storage.writes).toEqual([
-        '[{"name":"Anna","color":"#00ff00","isChecked":false},' +
-          '{"name":"Éric","color":"#abcdef","isChecked":true}]',
-      ]);
-    });
-
-    it.each([
-      [MAX_PLAYERS - 1, true],
-      [MAX_PLAYERS, false],
-    ])('with %s players on the roster, adds one: %s', async (count, isAdded) => {
-      storage.saved = Array.from({ length: count }, (_, i) => new Player(`P${i}`, '#ffffff', true));
-      const { home } = await openHome();
-      expect(home['rosterIsFull'](home['players'].value)).toBe(!isAdded);
-      home['addPlayer'](new Player('Zed', '#ffffff'));
-      expect(home['players'].value).toHaveLength(isAdded ? count + 1 : count);
-      expect(storage.writes).toHaveLength(isAdded ? 1 : 0);
-    });
-
-    it('adds nobody when the form closes without a player', async () => {
-      const { home, published } = await openHome();
-      await home['openAddPlayerModal']();
-      expect(home['players'].value).toEqual([]);
-      expect(published).toHaveLength(1);
-      expect(storage.writes).toEqual([]);
-    });
-  });
-
   describe('ticking and ordering', () => {
-    it('writes the roster with the tick the box has set, and publishes nothing', async () => {
-      storage.saved = [eric(), anna()];
-      const { home, published } = await openHome();
-      home['players'].value[0].isChecked = false;
-      home['checkUncheckPlayer']();
-      expect(published).toHaveLength(1);
-      expect(storage.writes).toEqual([
+    it('keeps the tick the box was given, through the roster’s owner', async () => {
+      stored([eric(), anna()]);
+      const { fixture, tick, ticked } = await openHome();
+      tick('Éric');
+      tick('Anna');
+      await settle(fixture);
+      expect(ticked()).toEqual(['Anna']);
+      expect(fake.raw('PLAYERS')).toBe(
         '[{"name":"Éric","color":"#ff0000","isChecked":false},' +
-          '{"name":"Anna","color":"#00ff00","isChecked":false}]',
-      ]);
+          '{"name":"Anna","color":"#00ff00","isChecked":true}]',
+      );
     });
 
-    it('publishes and writes the order the list delivers at the drop', async () => {
-      storage.saved = [eric(), anna(), zoe()];
-      const { home, published } = await openHome();
-      home['handleReorderEnd'](dropEvent(2, 0));
-      expect(names(published.at(-1) ?? [])).toEqual(['Zoé', 'Éric', 'Anna']);
-      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([
-        ['Zoé', 'Éric', 'Anna'],
-      ]);
+    it('shows and keeps the order the list delivers at the drop', async () => {
+      stored([eric(), anna(), zoe()]);
+      const { fixture, drop, shownNames } = await openHome();
+      drop(2, 0);
+      await settle(fixture);
+      expect(shownNames()).toEqual(['Zoé', 'Éric', 'Anna']);
+      expect(storedNames()).toEqual(['Zoé', 'Éric', 'Anna']);
     });
 
     it.each([
-      ['no roster', null, true],
-      ['an empty roster', [], true],
+      ['no roster', [], true],
       ['every player unticked', [anna(), new Player('Bo', '#ffffff', false)], true],
       ['one player ticked', [anna(), eric()], false],
       ['a player with no flag', [anna(), new Player('Bo', '#ffffff')], false],
     ])('with %s, disables the start: %s', async (_, players, isDisabled) => {
-      const { home } = await openHome();
-      expect(home['noPlayerIsSelected'](players)).toBe(isDisabled);
+      stored(players);
+      const { button } = await openHome();
+      expect(button('Start Game').disabled).toBe(isDisabled);
+    });
+
+    it('disables the start once the last ticked player is unticked', async () => {
+      stored([eric(), anna()]);
+      const { fixture, tick, button } = await openHome();
+      tick('Éric');
+      await settle(fixture);
+      expect(button('Start Game').disabled).toBe(true);
     });
   });
 
@@ -385,51 +328,54 @@ describe('HomePage', () => {
     const full = () =>
       Array.from({ length: MAX_PLAYERS }, (_, i) => new Player(`P${i}`, '#ffffff', i % 2 === 0));
 
-    async function openFull() {
-      openingReading.roster = { players: full() };
-      const opened = await openHome();
-      const drawn = () => names(opened.home['rowsToDraw'](opened.home['players'].value));
-      /**
-       * Redraws the screen until every row is drawn, frame after frame, as the template that
-       * reads the rows would have it redrawn.
-       */
-      const drawAll = () =>
-        vi.waitFor(() => {
-          opened.fixture.componentRef.changeDetectorRef.markForCheck();
-          opened.fixture.detectChanges();
-          expect(drawn()).toHaveLength(MAX_PLAYERS);
-        });
-      return { ...opened, drawn, drawAll };
+    /**
+     * Redraws the screen until every row is drawn, frame after frame; a busy machine paints
+     * fewer frames a second, hence the deadline well beyond the usual.
+     */
+    function drawAll(fixture: ComponentFixture<HomePage>) {
+      return vi.waitFor(
+        () => {
+          fixture.detectChanges();
+          expect(screen(fixture).shownNames()).toHaveLength(MAX_PLAYERS);
+        },
+        { timeout: 10_000 },
+      );
     }
 
     it('draws its first rows at once, then every row in roster order', async () => {
-      const { drawn, drawAll } = await openFull();
-      const first = drawn();
+      stored(full());
+      await TestBed.inject(StorageService).init();
+      await TestBed.inject(RosterService).loadOnce();
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      const first = screen(fixture).shownNames();
       expect(first.length).toBeGreaterThan(0);
       expect(first.length).toBeLessThan(MAX_PLAYERS);
       expect(first).toEqual(names(full()).slice(0, first.length));
-      await drawAll();
-      expect(drawn()).toEqual(names(full()));
+      await drawAll(fixture);
+      expect(screen(fixture).shownNames()).toEqual(names(full()));
     });
 
     it('starts a game of every ticked player, drawn yet or not', async () => {
-      const { home, drawn } = await openFull();
-      expect(drawn().length).toBeLessThan(MAX_PLAYERS);
-      await home['play']();
-      expect(storage.starts).toEqual([names(full().filter((player) => player.isChecked))]);
+      stored(full());
+      const { button } = await openHome();
+      button('Start Game').click();
+      await vi.waitFor(() => expect(currentGame.starts).toHaveLength(1));
+      expect(currentGame.starts[0].players).toEqual(
+        names(full().filter((player) => player.isChecked)),
+      );
     });
 
     it('moves a dropped player within the whole roster, and draws the rest after the drop', async () => {
-      const { home, drawn, drawAll } = await openFull();
-      // As the list tells of a drag starting.
-      home['rows'].hold();
-      home['handleReorderEnd'](dropEvent(2, 0));
+      stored(full());
+      const { fixture, drop } = await openHome();
+      drop(2, 0);
+      await settle(fixture);
       const moved = names(full());
       moved.unshift(...moved.splice(2, 1));
-      expect(names(home['players'].value)).toEqual(moved);
-      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([moved]);
-      await drawAll();
-      expect(drawn()).toEqual(moved);
+      expect(storedNames()).toEqual(moved);
+      await drawAll(fixture);
+      expect(screen(fixture).shownNames()).toEqual(moved);
     });
   });
 
@@ -438,9 +384,9 @@ describe('HomePage', () => {
       ['en' as const, 'Delete Éric ?'],
       ['fr' as const, 'Supprimer Éric ?'],
     ])('asks in %s, with the name isolated in the text shown: %j', async (language, name) => {
-      storage.saved = [eric()];
-      const { home } = await openHome(language);
-      void home['confirmDeletePlayer'](home['players'].value[0]);
+      stored([eric()]);
+      const { deleteButton } = await openHome(language);
+      deleteButton('Éric')?.click();
       expect(confirm.asked).toEqual([
         {
           message: 'home.delete_player_dialog.question',
@@ -452,101 +398,53 @@ describe('HomePage', () => {
     });
 
     it('keeps the player when the question is not confirmed', async () => {
-      storage.saved = [eric(), anna()];
-      const { home, published } = await openHome();
-      const asking = home['confirmDeletePlayer'](home['players'].value[1]);
+      stored([eric(), anna()]);
+      const text = fake.raw('PLAYERS');
+      const { fixture, deleteButton, shownNames } = await openHome();
+      deleteButton('Anna')?.click();
       confirm.reply(false);
-      await asking;
-      expect(names(home['players'].value)).toEqual(['Éric', 'Anna']);
-      expect(published).toHaveLength(1);
-      expect(storage.writes).toEqual([]);
+      await settle(fixture);
+      expect(shownNames()).toEqual(['Éric', 'Anna']);
+      expect(fake.raw('PLAYERS')).toBe(text);
     });
 
-    it('removes the player by name once confirmed, publishing a new list', async () => {
-      storage.saved = [eric(), anna(), zoe()];
-      const { home, published } = await openHome();
-      const before = home['players'].value;
-      const asking = home['confirmDeletePlayer'](new Player('Anna', '#000000'));
+    it('removes the player by name once confirmed; an emptied roster is kept empty', async () => {
+      stored([eric(), anna(), zoe()]);
+      const { fixture, deleteButton, shownNames } = await openHome();
+      deleteButton('Anna')?.click();
       confirm.reply(true);
-      await asking;
-      expect(names(home['players'].value)).toEqual(['Éric', 'Zoé']);
-      expect(published.at(-1)).not.toBe(before);
-      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([['Éric', 'Zoé']]);
+      await settle(fixture);
+      expect(shownNames()).toEqual(['Éric', 'Zoé']);
+      expect(storedNames()).toEqual(['Éric', 'Zoé']);
+      for (const name of ['Éric', 'Zoé']) {
+        deleteButton(name)?.click();
+        confirm.reply(true);
+        await settle(fixture);
+      }
+      expect(shownNames()).toEqual([]);
+      expect(fake.raw('PLAYERS')).toBe('[]');
     });
 
     it('isolates the name, so that its characters cannot reorder the question', async () => {
-      storage.saved = [new Player('\u202Eexe.png', '#ff0000', true)];
-      const { home } = await openHome();
-      void home['confirmDeletePlayer'](home['players'].value[0]);
+      stored([new Player('\u202Eexe.png', '#ff0000', true)]);
+      const { deleteButton } = await openHome();
+      deleteButton('\u202Eexe.png')?.click();
       expect(confirm.asked[0].text?.shown).toBe('Delete \u2068\u202Eexe.png\u2069 ?');
-    });
-
-    it('stores an emptied roster as an empty list', async () => {
-      storage.saved = [eric()];
-      const { home } = await openHome();
-      home['deletePlayer'](eric());
-      expect(storage.writes).toEqual(['[]']);
-    });
-  });
-
-  describe('the form', () => {
-    it('opens once for a double tap, and again once it has closed', async () => {
-      modals.waitForUser = true;
-      const { home } = await openHome();
-      const first = home['openAddPlayerModal']();
-      await home['openAddPlayerModal']();
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
-      modals.close();
-      await first;
-      modals.waitForUser = false;
-      await home['openAddPlayerModal']();
-      expect(modals.opened).toHaveLength(2);
-    });
-
-    it('closes with the screen, and adds nobody', async () => {
-      modals.waitForUser = true;
-      modals.result = new Player('Bo', '#abcdef');
-      const { home } = await openHome();
-      const opening = home['openAddPlayerModal']();
-      await vi.waitFor(() => expect(modals.presented).toBe(1));
-      overlayGuard.leave();
-      await opening;
-      expect(modals.dismissals).toBe(1);
-      expect(storage.writes).toEqual([]);
-      expect(overlayGuard.closers.size).toBe(0);
-    });
-
-    it.each([
-      ['while its code loads', false],
-      ['while the modal is made', true],
-    ])('never comes up when the screen is left %s', async (_, whileMaking) => {
-      const { home } = await openHome();
-      if (whileMaking) {
-        modals.whileMaking = () => overlayGuard.leave();
-      }
-      const opening = home['openAddPlayerModal']();
-      if (!whileMaking) {
-        overlayGuard.leave();
-      }
-      await opening;
-      expect(modals.presented).toBe(0);
-      expect(modals.removals).toBe(whileMaking ? 1 : 0);
-      expect(modals.opened).toHaveLength(whileMaking ? 1 : 0);
-      expect(overlayGuard.closers.size).toBe(0);
     });
   });
 
   describe('another tab', () => {
-    it('reads the roster again once another tab has written it, and adds to that roster', async () => {
-      storage.saved = [eric()];
-      const { home } = await openHome();
-      storage.saved = [eric(), zoe()];
-      storage.playersChangedElsewhere$.next();
-      await vi.waitFor(() => expect(names(home['players'].value)).toEqual(['Éric', 'Zoé']));
-      home['addPlayer'](anna());
-      expect(storage.writes.map((text) => names(JSON.parse(text)))).toEqual([
-        ['Éric', 'Zoé', 'Anna'],
-      ]);
+    it('shows the roster another tab has written, and adds to that roster', async () => {
+      stored([eric()]);
+      const { fixture, shownNames, button } = await openHome();
+      stored([eric(), zoe()]);
+      otherTabs.next('PLAYERS');
+      await settle(fixture);
+      expect(shownNames()).toEqual(['Éric', 'Zoé']);
+      askForPlayer.mockResolvedValue(anna());
+      button('Add player').click();
+      await settle(fixture);
+      expect(storedNames()).toEqual(['Éric', 'Zoé', 'Anna']);
     });
   });
 
@@ -573,21 +471,19 @@ describe('HomePage', () => {
 
   describe('navigation', () => {
     it.each([
-      ['play', '/game'],
-      ['goToHistory', '/history'],
-      ['goToBestScores', '/ranking'],
-      ['goToConfiguration', '/setting'],
-      ['resumeGame', '/game'],
-    ] as const)('%s opens %s', async (method, path) => {
-      const { home } = await openHome();
-      await home[method]();
+      ['History', '/history'],
+      ['Ranking', '/ranking'],
+      ['Settings', '/setting'],
+    ])('%s opens %s', async (label, path) => {
+      const { button } = await openHome();
+      button(label).click();
       expect(navigateByUrl).toHaveBeenCalledWith(path);
     });
   });
 
   describe('a kept game', () => {
-    const NONE = Array<null>(13).fill(null);
-    const kept = (...values: (number | null)[][]): KeptGame => ({
+    const NONE: SheetValues = { one: null, two: null };
+    const kept = (...values: SheetValues[]): KeptGame => ({
       id: 'g1',
       version: 1,
       startedAt: 0,
@@ -600,31 +496,28 @@ describe('HomePage', () => {
       log: [],
     });
 
-    /** Lets the reads started on entry run (the kept game is read once saved scores are in). */
-    const settle = () => new Promise((done) => setTimeout(done));
-
-    async function enterHome(keptGame?: KeptGame, language: 'en' | 'fr' = 'en') {
-      storage.saved = [eric()];
-      storage.keptGame = keptGame;
-      const opened = await openHome(language);
-      opened.home.ionViewWillEnter();
-      await settle();
-      return opened;
+    async function enterHome(keptGame?: KeptGame) {
+      stored([eric()]);
+      currentGame.keptGame = keptGame;
+      return openHome();
     }
 
     it('is offered for resuming while it is kept, as read on every entry', async () => {
-      const { home } = await enterHome(kept(NONE));
-      expect(home['keptGame']()).toEqual(kept(NONE));
-      home.ionViewWillLeave();
-      storage.keptGame = undefined;
+      const { fixture, home, hasButton, button } = await enterHome(kept(NONE));
+      expect(hasButton('Resume game')).toBe(true);
+      button('Resume game').click();
+      expect(navigateByUrl).toHaveBeenCalledWith('/game');
+
+      fixture.nativeElement.dispatchEvent(new CustomEvent(SCREEN_WILL_LEAVE));
+      currentGame.keptGame = undefined;
       home.ionViewWillEnter();
-      await settle();
-      expect(home['keptGame']()).toBeUndefined();
+      await settle(fixture);
+      expect(hasButton('Resume game')).toBe(false);
     });
 
     it('with an entry, is dropped for a new game only once the drop question is confirmed', async () => {
-      const { home } = await enterHome(kept(NONE, [...NONE.slice(1), 0]));
-      const playing = home['play']();
+      const { fixture, button, hasButton } = await enterHome(kept(NONE, { ...NONE, two: 0 }));
+      button('Start Game').click();
       await vi.waitFor(() =>
         expect(confirm.asked).toEqual([
           {
@@ -636,93 +529,92 @@ describe('HomePage', () => {
       );
       expect(navigateByUrl).not.toHaveBeenCalled();
       confirm.reply(true);
-      await playing;
-      expect(storage.starts).toEqual([['Éric']]);
-      expect(home['keptGame']()).toBeUndefined();
-      expect(navigateByUrl).toHaveBeenCalledWith('/game');
+      await vi.waitFor(() => expect(navigateByUrl).toHaveBeenCalledWith('/game'));
+      expect(currentGame.starts).toEqual([{ players: ['Éric'], rules: 'classic' }]);
+      await settle(fixture);
+      expect(hasButton('Resume game')).toBe(false);
     });
 
     it('stays kept, and no game starts, when the question is declined', async () => {
-      const { home } = await enterHome(kept([3, ...NONE.slice(1)]));
-      const playing = home['play']();
+      const { fixture, button, hasButton } = await enterHome(kept({ ...NONE, one: 3 }));
+      button('Start Game').click();
       await vi.waitFor(() => expect(confirm.asked).toHaveLength(1));
       confirm.reply(false);
-      await playing;
-      expect(storage.starts).toEqual([]);
-      expect(storage.keptGame).toBeDefined();
+      await settle(fixture);
+      expect(currentGame.starts).toEqual([]);
+      expect(hasButton('Resume game')).toBe(true);
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
 
     it('without an entry, is replaced by a new game without a question', async () => {
-      const { home } = await enterHome(kept(NONE, NONE));
-      await home['play']();
+      const { button } = await enterHome(kept(NONE, NONE));
+      button('Start Game').click();
+      await vi.waitFor(() => expect(navigateByUrl).toHaveBeenCalledWith('/game'));
       expect(confirm.asked).toEqual([]);
-      expect(storage.starts).toEqual([['Éric']]);
-      expect(navigateByUrl).toHaveBeenCalledWith('/game');
+      expect(currentGame.starts).toEqual([{ players: ['Éric'], rules: 'classic' }]);
     });
 
     it('is waited for when the start button is pressed at once', async () => {
-      storage.saved = [eric()];
-      const { home } = await openHome();
+      stored([eric()]);
       let deliver!: (game: KeptGame) => void;
-      storage.getCurrentGame = () => new Promise((done) => (deliver = done));
-      home.ionViewWillEnter();
-      const playing = home['play']();
-      await settle();
-      deliver(kept([3, ...NONE.slice(1)]));
+      currentGame.kept = () => new Promise((done) => (deliver = done));
+      const { button } = await openHome();
+      button('Start Game').click();
+      await new Promise((done) => setTimeout(done));
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      deliver(kept({ ...NONE, one: 3 }));
       await vi.waitFor(() => expect(confirm.asked).toHaveLength(1));
       expect(navigateByUrl).not.toHaveBeenCalled();
       confirm.reply(false);
-      await playing;
     });
   });
 
   describe('rules', () => {
-    const settle = () => new Promise((done) => setTimeout(done));
-
-    it.each<[RuleSetId | undefined, RuleSetId]>([
-      [undefined, 'classic'],
-      ['classic', 'classic'],
-      ['scandinavian', 'scandinavian'],
-    ])('with %s remembered, starts the next game by %s rules', async (remembered, started) => {
-      storage.saved = [eric()];
-      storage.rules = remembered;
-      const { home } = await openHome();
-      home.ionViewWillEnter();
-      await settle();
-      await home['play']();
-      expect(storage.startRules).toEqual([started]);
+    it.each<[string | undefined, string, RuleSetId]>([
+      [undefined, 'Classic', 'classic'],
+      ['"classic"', 'Classic', 'classic'],
+      ['"scandinavian"', 'Scandinavian', 'scandinavian'],
+    ])('with %s kept, shows %s and starts the next game by them', async (text, shown, started) => {
+      if (text) {
+        fake.seed('RULES', text);
+      }
+      stored([eric()]);
+      const { button, rulesChosen } = await openHome();
+      expect(rulesChosen()).toEqual([shown]);
+      button('Start Game').click();
+      await vi.waitFor(() => expect(currentGame.starts).toHaveLength(1));
+      expect(currentGame.starts[0].rules).toBe(started);
     });
 
-    it('remembers the rules chosen and starts the game by them', async () => {
-      storage.saved = [eric()];
-      const { home } = await openHome();
-      home.ionViewWillEnter();
-      await settle();
-      home['chooseRules']('scandinavian');
-      expect(storage.rules).toBe('scandinavian');
-      await home['play']();
-      expect(storage.startRules).toEqual(['scandinavian']);
+    it('keeps the rules chosen and starts the game by them', async () => {
+      stored([eric()]);
+      const { fixture, button, rule, rulesChosen } = await openHome();
+      rule('Scandinavian')?.click();
+      await settle(fixture);
+      expect(rulesChosen()).toEqual(['Scandinavian']);
+      expect(fake.raw('RULES')).toBe('"scandinavian"');
+      button('Start Game').click();
+      await vi.waitFor(() => expect(currentGame.starts).toHaveLength(1));
+      expect(currentGame.starts[0].rules).toBe('scandinavian');
     });
   });
 
   describe('back action', () => {
     it('closes the application while the roster is shown, and only then', async () => {
-      const { home } = await openHome();
-      home.ionViewWillEnter();
+      const { element } = await openHome();
       expect(backButton.active()).toHaveLength(1);
       backButton.active()[0]();
       expect(exitApp).toHaveBeenCalledTimes(1);
 
-      home.ionViewWillLeave();
+      element.dispatchEvent(new CustomEvent(SCREEN_WILL_LEAVE));
       expect(backButton.active()).toEqual([]);
     });
 
     it('keeps a single registration however often the roster is entered', async () => {
-      const { home } = await openHome();
+      const { home, element } = await openHome();
       for (let visit = 0; visit < 3; visit++) {
+        element.dispatchEvent(new CustomEvent(SCREEN_WILL_LEAVE));
         home.ionViewWillEnter();
-        home.ionViewWillLeave();
       }
       home.ionViewWillEnter();
       expect(backButton.registrations).toHaveLength(4);

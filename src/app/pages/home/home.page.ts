@@ -1,6 +1,5 @@
-import { AsyncPipe } from '@angular/common';
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   Injector,
@@ -9,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,14 +19,8 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type {
-  ReorderEndCustomEvent,
-  ViewDidEnter,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ReorderEndCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { IconComponent } from '../../components/icon/icon.component';
 import { RulesChooserComponent } from '../../components/rules-chooser/rules-chooser.component';
@@ -37,15 +29,13 @@ import { MAX_PLAYERS, Player } from '../../models/player';
 import { RuleSetId } from '../../models/rule-sets';
 import { AppExitService } from '../../services/app-exit.service';
 import { ConfirmService } from '../../services/confirm.service';
-import { ModalControllerService } from '../../services/modal-controller.service';
 import { CurrentGameService } from '../../services/current-game.service';
-import { OpeningReadingService } from '../../services/opening-reading.service';
-import { OverlayGuardService } from '../../services/overlay-guard.service';
-import { StorageService } from '../../services/storage.service';
+import { NewPlayerFormService } from '../../services/new-player-form.service';
+import { RosterService } from '../../services/roster.service';
+import { SettingsService } from '../../services/settings.service';
 import { holdBackAction } from '../../shared/back-action';
 import { DrawnRows } from '../../shared/drawn-rows';
 import { isolate } from '../../shared/isolate';
-import { OneAtATime } from '../../shared/one-at-a-time';
 import { whenIdle } from '../../shared/when-idle';
 
 /** The most of the screen's height that the roster's box takes, as its style sets it. */
@@ -56,8 +46,8 @@ const ROSTER_SHARE_OF_HEIGHT = 0.7;
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -74,25 +64,23 @@ const ROSTER_SHARE_OF_HEIGHT = 0.7;
     TranslatePipe,
   ],
 })
-export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  private readonly storageService = inject(StorageService);
+export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
+  private readonly roster = inject(RosterService);
+  private readonly settings = inject(SettingsService);
   private readonly currentGame = inject(CurrentGameService);
+  private readonly newPlayerForm = inject(NewPlayerFormService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly appExitService = inject(AppExitService);
   private readonly confirmService = inject(ConfirmService);
-  private readonly modalControllerService = inject(ModalControllerService);
-  private readonly overlayGuard = inject(OverlayGuardService);
-  private readonly openingReading = inject(OpeningReadingService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  // Held while the roster is shown: the back action closes the application.
   private readonly backAction = holdBackAction(() => void this.appExitService.exitApp());
-  /** One form at a time, however fast the taps come. */
-  private readonly form = new OneAtATime();
 
-  protected readonly players = new BehaviorSubject<Player[]>([]);
-  protected readonly players$ = this.players.asObservable();
+  /** The roster, in roster order, as its owner holds it. */
+  protected readonly players = this.roster.players;
+  protected readonly rosterIsFull = this.roster.isFull;
   protected readonly maxPlayers = MAX_PLAYERS;
   /**
    * The rows of a long roster come after its first screen, which shows without them; the
@@ -100,7 +88,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
    */
   protected readonly rows = new DrawnRows(window.innerHeight * ROSTER_SHARE_OF_HEIGHT);
   /** The rules of the next game, as last chosen; Classic until one is. */
-  protected readonly rules = signal<RuleSetId>('classic');
+  protected readonly rules = this.settings.rules;
   /** The game in progress kept in the store, read on every entry of the roster. */
   protected readonly keptGame = signal<KeptGame | undefined>(undefined);
   private keptGameRead: Promise<KeptGame | undefined> = Promise.resolve(undefined);
@@ -111,7 +99,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   }
 
   ngOnInit(): void {
-    this.followRoster();
+    void this.loadPlayers();
   }
 
   ionViewWillEnter(): void {
@@ -120,10 +108,6 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   ionViewDidEnter(): void {
     this.prepareHistory();
-  }
-
-  ionViewWillLeave(): void {
-    this.backAction.release();
   }
 
   protected goToHistory(): void {
@@ -138,25 +122,24 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     void this.router.navigateByUrl('/setting');
   }
 
-  /** The tick box has already set the player's flag; only the roster is written. */
-  protected checkUncheckPlayer(): void {
-    void this.storageService.savePlayers(this.players.value);
+  protected checkUncheckPlayer(player: Player, checked: boolean): void {
+    void this.roster.tick(player.name, checked);
   }
 
   /** The rows drawn so far, in roster order: the first ones. */
-  protected rowsToDraw(players: Player[] | null): Player[] {
-    return players?.slice(0, this.rows.count()) ?? [];
+  protected rowsToDraw(players: readonly Player[]): readonly Player[] {
+    return players.slice(0, this.rows.count());
   }
 
   private drawMoreRows(): void {
-    this.rows.drawMore(this.players.value.length);
+    this.rows.drawMore(this.players().length);
   }
 
   protected handleReorderEnd(event: ReorderEndCustomEvent): void {
     this.rows.release();
-    const players: Player[] = event.detail.complete(this.players.value);
-    this.players.next(players);
-    void this.storageService.updatePlayers(players);
+    // A copy: the list's completion puts in order what it is given.
+    const players: Player[] = event.detail.complete([...this.players()]);
+    void this.roster.reorder(players);
   }
 
   protected async confirmDeletePlayer(player: Player): Promise<void> {
@@ -175,70 +158,23 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   }
 
   protected deletePlayer(player: Player): void {
-    const players = this.players.value.filter((kept) => kept.name !== player.name);
-    this.players.next(players);
-    this.changeDetector.detectChanges();
-    void this.storageService.savePlayers(players);
+    void this.roster.remove(player.name);
   }
 
-  protected openAddPlayerModal(): Promise<void> {
-    return this.form.run(() => this.addPlayerFromForm());
-  }
-
-  /** The form closes with the roster: a form still being made then never comes up. */
-  private async addPlayerFromForm(): Promise<void> {
-    let left = false;
-    let modal: HTMLIonModalElement | undefined;
-    const release = this.overlayGuard.closeOnLeave(() => {
-      left = true;
-      void modal?.dismiss();
-    });
-    try {
-      // The form, its colour slider and the modal's code load with the first use, not with
-      // the roster.
-      const [modalController, { CreatePlayerPage }] = await Promise.all([
-        this.modalControllerService.get(),
-        import('../../modals/create-player/create-player.page'),
-      ]);
-      if (left) {
-        return;
-      }
-      modal = await modalController.create({
-        component: CreatePlayerPage,
-        componentProps: { rosterNames: this.players.value.map(({ name }) => name) },
-        htmlAttributes: { 'aria-label': this.translate.instant('home.add_player_modal.title') },
-      });
-      if (left) {
-        modal.remove();
-        return;
-      }
-      await modal.present();
-      const { data } = await modal.onWillDismiss<Player>();
-      if (data && !left) {
-        this.addPlayer(data);
-      }
-    } finally {
-      release();
+  protected async openAddPlayerModal(): Promise<void> {
+    const player = await this.newPlayerForm.ask(this.players().map(({ name }) => name));
+    if (player) {
+      this.addPlayer(player);
     }
   }
 
+  /** A name already on the roster, or a full roster, changes nothing and says nothing. */
   protected addPlayer(playerToAdd: Player): void {
-    const players = this.players.value;
-    if (this.rosterIsFull(players) || players.some((player) => player.name === playerToAdd.name)) {
-      return;
-    }
-    players.push(new Player(playerToAdd.name, playerToAdd.color, true));
-    this.players.next(players);
-    void this.storageService.savePlayers(players);
+    this.roster.add(playerToAdd.name, playerToAdd.color);
   }
 
-  /** A roster holds at most `MAX_PLAYERS`, which the store keeps to as well. */
-  protected rosterIsFull(players: Player[] | null): boolean {
-    return (players?.length ?? 0) >= MAX_PLAYERS;
-  }
-
-  protected noPlayerIsSelected(players: Player[] | null | undefined): boolean {
-    return !players?.length || players.every((player) => player.isChecked === false);
+  protected noPlayerIsSelected(players: readonly Player[]): boolean {
+    return !players.length || players.every((player) => player.isChecked === false);
   }
 
   /** Starts a new game; a kept game with entries is only dropped for it once the user agrees. */
@@ -254,6 +190,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     void this.router.navigateByUrl('/game');
   }
 
+  /** The rules chosen are the next game's, and the next start's. */
+  protected chooseRules(rules: RuleSetId): void {
+    this.settings.chooseRules(rules);
+  }
+
   private confirmDropGame(): Promise<boolean> {
     return this.confirmService.ask({
       message: 'home.drop_game_dialog.question',
@@ -267,37 +208,19 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.keptGame.set(undefined);
     this.keptGameRead = Promise.resolve(undefined);
     // The players as the roster shows them, whatever the store has been able to keep.
-    this.currentGame.start(
-      this.players.value.filter((player) => player.isChecked),
-      this.rules(),
-    );
+    this.currentGame.start(this.roster.ticked(), this.rules());
     void this.router.navigateByUrl('/game');
   }
 
-  /**
-   * Shows the roster the start-up read, in the screen's first frame, or reads it when that
-   * reading is no longer current; reads it again whenever another tab has written it.
-   */
-  private followRoster(): void {
-    const opening = this.openingReading.takeRoster();
-    if (opening) {
-      this.players.next(opening.players ?? []);
-    } else {
-      void this.loadPlayers();
-    }
-    this.storageService.playersChangedElsewhere$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.loadPlayers());
-  }
-
+  /** The start-up has read the roster, unless the store failed it then: it is read now. */
   private async loadPlayers(): Promise<void> {
-    this.players.next((await this.storageService.getSavedPlayers()) ?? []);
+    await this.roster.loadOnce();
   }
 
   private enterRoster(): void {
     this.backAction.hold();
     this.loadKeptGame();
-    void this.loadRules();
+    void this.settings.loadRules();
   }
 
   /**
@@ -319,16 +242,6 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     } catch {
       // Loaded ahead only: what could not be loaded now loads with the history's button.
     }
-  }
-
-  private async loadRules(): Promise<void> {
-    this.rules.set((await this.storageService.getSavedRules()) ?? 'classic');
-  }
-
-  /** The rules chosen are the next game's, and the next start's. */
-  protected chooseRules(rules: RuleSetId): void {
-    this.rules.set(rules);
-    void this.storageService.saveRules(rules);
   }
 
   /** Read once the end of a game under way has settled, for that game is dropped only then. */

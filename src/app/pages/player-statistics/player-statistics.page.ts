@@ -1,26 +1,25 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { map } from 'rxjs';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { BarsDrawing, LineDrawing } from '../../components/chart/chart-drawing';
 import { ChartComponent } from '../../components/chart/chart.component';
 import { ColorRoundComponent } from '../../components/color-round/color-round.component';
 import { ruleSetOf } from '../../models/rule-sets';
 import { DatedTotal, RulesCategories, histogramOf } from '../../models/statistics';
 import { StatisticsService } from '../../services/statistics.service';
-import { holdBackAction } from '../../shared/back-action';
-import { currentLanguage } from '../../shared/current-language';
+import { SettingsService } from '../../services/settings.service';
 import { FigureFormat } from '../../shared/figure-format';
 
 /** How many of the latest totals stand in the table beside their chart; the rest on demand. */
@@ -38,25 +37,20 @@ interface CategoriesView {
   selector: 'app-player-statistics',
   templateUrl: './player-statistics.page.html',
   styleUrl: './player-statistics.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    NgTemplateOutlet,
     IonContent,
+    BackHeaderComponent,
     ChartComponent,
     ColorRoundComponent,
     TranslatePipe,
   ],
 })
-export class PlayerStatisticsPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class PlayerStatisticsPage implements OnInit {
   private readonly statisticsService = inject(StatisticsService);
   private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
-  private readonly backAction = holdBackAction(() => this.back());
-  private readonly language = currentLanguage();
+  private readonly language = inject(SettingsService).shownLanguage;
 
   protected readonly name = toSignal(
     inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('name') ?? '')),
@@ -123,24 +117,17 @@ export class PlayerStatisticsPage implements OnInit, ViewWillEnter, ViewWillLeav
     }));
   });
 
-  constructor() {
-    addIcons({ chevronBack });
-  }
-
   ngOnInit(): void {
     void this.statisticsService.load();
   }
 
-  ionViewWillEnter(): void {
-    this.backAction.hold();
-  }
-
-  ionViewWillLeave(): void {
-    this.backAction.release();
-  }
-
   protected showAllTotals(event: Event): void {
     this.allTotalsShown.set((event.target as HTMLDetailsElement).open);
+  }
+
+  /** Types the list a table of totals is given: a template's own context is untyped. */
+  protected asTotals(totals: readonly DatedTotal[]): readonly DatedTotal[] {
+    return totals;
   }
 
   protected rangeText(from: number, to: number): string {
@@ -149,10 +136,6 @@ export class PlayerStatisticsPage implements OnInit, ViewWillEnter, ViewWillLeav
       from: format.count(from),
       to: format.count(to),
     });
-  }
-
-  protected back(): void {
-    void this.router.navigateByUrl('/statistics');
   }
 }
 

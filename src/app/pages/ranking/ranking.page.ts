@@ -1,26 +1,20 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, trophy } from 'ionicons/icons';
+import { trophy } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { RulesChooserComponent } from '../../components/rules-chooser/rules-chooser.component';
 import { RuleSetId } from '../../models/rule-sets';
 import { Score } from '../../models/score';
 import { RankingService } from '../../services/ranking.service';
-import { holdBackAction } from '../../shared/back-action';
 
 const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
 
@@ -28,26 +22,21 @@ const TROPHY_CLASSES = ['gold', 'silver', 'bronze'];
   selector: 'app-ranking',
   templateUrl: './ranking.page.html',
   styleUrl: './ranking.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
+    BackHeaderComponent,
     RulesChooserComponent,
     TranslatePipe,
   ],
 })
-export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class RankingPage implements OnInit, ViewWillEnter {
   private readonly rankingService = inject(RankingService);
-  private readonly router = inject(Router);
-  private readonly backAction = holdBackAction(() => this.back());
 
   private readonly bestScores = new BehaviorSubject<Score[] | undefined>(undefined);
   protected readonly bestScores$ = this.bestScores.asObservable();
@@ -55,7 +44,7 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected readonly rules = signal<RuleSetId>('classic');
 
   constructor() {
-    addIcons({ chevronBack, trophy });
+    addIcons({ trophy });
   }
 
   ngOnInit(): void {
@@ -63,11 +52,7 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.backAction.release();
+    void this.loadScores();
   }
 
   protected trophyClass(index: number): string | undefined {
@@ -82,15 +67,6 @@ export class RankingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected chooseRules(rules: RuleSetId): void {
     this.rules.set(rules);
     void this.loadScores();
-  }
-
-  protected back(): void {
-    void this.router.navigateByUrl('/');
-  }
-
-  private enter(): void {
-    void this.loadScores();
-    this.backAction.hold();
   }
 
   /** The list of the rules chosen; a read overtaken by another choice is dropped. */

@@ -1,7 +1,9 @@
-import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { EMPTY, Subscription } from 'rxjs';
 import { DialogOptions } from '../../components/dialog/dialog-options';
 import { ImportPlan } from '../../models/backup';
 import { GameRecord } from '../../models/game-record';
@@ -12,61 +14,86 @@ import { BackupService } from '../../services/backup.service';
 import { ConfirmService, Question } from '../../services/confirm.service';
 import { DialogService } from '../../services/dialog.service';
 import { NoticeService } from '../../services/notice.service';
+import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
+import { TabChannelService } from '../../services/tab-channel.service';
+import { FakeStorage } from '../../testing/fake-storage';
 import { SettingPage } from './setting.page';
 
 describe('SettingPage', () => {
-  let storage: {
-    getSavedLanguage: () => Promise<Language | undefined>;
-    saveLanguage: ReturnType<typeof vi.fn>;
-  };
+  let fake: FakeStorage;
 
-  function configure(): void {
+  async function create(stored?: Language) {
+    fake = new FakeStorage();
+    if (stored) {
+      fake.seed('LANGUAGE', JSON.stringify(stored));
+    }
+    await TestBed.inject(StorageService).init();
+    const fixture = TestBed.createComponent(SettingPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const select = (fixture: ComponentFixture<SettingPage>): HTMLIonSelectElement =>
+    fixture.nativeElement.querySelector('ion-select');
+  const options = (fixture: ComponentFixture<SettingPage>): string[] =>
+    Array.from(
+      fixture.nativeElement.querySelectorAll('ion-select-option'),
+      (option: Element) => option.textContent?.trim() ?? '',
+    );
+
+  beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [SettingPage],
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: StorageService, useValue: storage },
+        { provide: Storage, useFactory: () => fake },
+        { provide: NoticeService, useValue: { show: async () => undefined } },
+        { provide: TabChannelService, useValue: { messages$: EMPTY, post: () => undefined } },
         { provide: BackButtonService, useValue: { register: () => new Subscription() } },
       ],
     });
-  }
-
-  function create() {
-    const fixture = TestBed.createComponent(SettingPage);
-    fixture.detectChanges();
-    return fixture;
-  }
-
-  beforeEach(() => {
-    storage = { getSavedLanguage: async () => Language.FR, saveLanguage: vi.fn() };
-    configure();
   });
 
-  it('knows each supported language once, however often the screen is created', async () => {
+  afterEach(() => {
+    document.documentElement.lang = 'en';
+  });
+
+  it('offers each supported language once, however often the screen is created', async () => {
     const translate = TestBed.inject(TranslateService);
     translate.addLangs(['en']);
-    create();
-    create();
+    await create();
+    const fixture = await create();
     expect([...translate.getLangs()].sort()).toEqual(['en', 'fr']);
+    expect(options(fixture)).toEqual(['English', 'Français']);
   });
 
-  it('names each language in its own tongue and nothing else', () => {
-    const page = create().componentInstance as unknown as { getLabelOfLang(lang: string): string };
-    expect(['en', 'fr', 'de'].map((lang) => page.getLabelOfLang(lang))).toEqual([
-      'English',
-      'Français',
-      '',
-    ]);
+  it('names each language in its own tongue and nothing else', async () => {
+    TestBed.inject(TranslateService).addLangs(['de']);
+    const fixture = await create();
+    expect(options(fixture).sort()).toEqual(['', 'English', 'Français']);
   });
 
-  it('switches the current language and stores it', () => {
-    const page = create().componentInstance as unknown as { changeLanguage(lang: Language): void };
-    const translate = TestBed.inject(TranslateService);
-    page.changeLanguage(Language.FR);
-    expect(translate.getCurrentLang()).toBe('fr');
-    expect(storage.saveLanguage).toHaveBeenCalledWith('fr');
+  it('shows the kept language as the one chosen', async () => {
+    const fixture = await create(Language.FR);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(select(fixture).value).toBe('fr');
+    });
+  });
+
+  it('switches the texts and the page to the language chosen, and keeps it', async () => {
+    const fixture = await create(Language.EN);
+    select(fixture).dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'fr' } }));
+    await vi.waitFor(() => expect(document.documentElement.lang).toBe('fr'));
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
+    fixture.detectChanges();
+    expect(select(fixture).value).toBe('fr');
+    await TestBed.inject(SettingsService).held();
+    expect(fake.raw('LANGUAGE')).toBe('"fr"');
   });
 });
 
@@ -88,6 +115,7 @@ describe('SettingPage backup', () => {
   let dialogs: DialogOptions[];
   let notices: [string, unknown][];
   let page: SettingPage;
+  let fixture: ComponentFixture<SettingPage>;
 
   beforeEach(() => {
     backup = {
@@ -111,7 +139,10 @@ describe('SettingPage backup', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: StorageService, useValue: { getSavedLanguage: async () => Language.EN } },
+        {
+          provide: SettingsService,
+          useValue: { language: signal(Language.EN), loadLanguage: async () => undefined },
+        },
         { provide: BackButtonService, useValue: { register: () => new Subscription() } },
         { provide: BackupService, useValue: backup },
         {
@@ -144,7 +175,7 @@ describe('SettingPage backup', () => {
       },
     });
     TestBed.inject(TranslateService).use('en');
-    const fixture = TestBed.createComponent(SettingPage);
+    fixture = TestBed.createComponent(SettingPage);
     fixture.detectChanges();
     page = fixture.componentInstance;
   });
@@ -217,7 +248,10 @@ describe('SettingPage backup', () => {
     ['cancelled', undefined],
   ])('tells of an export %s', async (outcome, notice) => {
     backup.exportBackup.mockResolvedValue({ name: 'file.json', outcome });
-    await (page as unknown as { exportBackup(): Promise<void> }).exportBackup();
+    const exportButton: HTMLElement = fixture.nativeElement.querySelector('.backup ion-button');
+    exportButton.click();
+    await vi.waitFor(() => expect(backup.exportBackup).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
     expect(notices).toEqual(notice ? [[notice, { name: 'file.json' }]] : []);
   });
 });

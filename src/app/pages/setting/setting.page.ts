@@ -1,20 +1,23 @@
-import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, downloadOutline, folderOpenOutline } from 'ionicons/icons';
+import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { SelectPopoverDirective } from '../../components/select-popover/select-popover.directive';
 import { BackupRefusal, ImportPlan, addsNothing, scoresAdded } from '../../models/backup';
 import { Language, SUPPORTED_LANGUAGES } from '../../models/lang';
@@ -22,8 +25,7 @@ import { BackupService, ExportOutcome } from '../../services/backup.service';
 import { ConfirmService } from '../../services/confirm.service';
 import { DialogService } from '../../services/dialog.service';
 import { NoticeService } from '../../services/notice.service';
-import { StorageService } from '../../services/storage.service';
-import { holdBackAction } from '../../shared/back-action';
+import { SettingsService } from '../../services/settings.service';
 
 /** The notice that says what became of an export; none when the user gave up the share sheet. */
 const EXPORT_NOTICES: Record<ExportOutcome, string | undefined> = {
@@ -52,13 +54,11 @@ const LANGUAGE_LABELS: Record<string, string> = {
   selector: 'app-setting',
   templateUrl: './setting.page.html',
   styleUrl: './setting.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    BackHeaderComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -68,34 +68,24 @@ const LANGUAGE_LABELS: Record<string, string> = {
     TranslatePipe,
   ],
 })
-export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class SettingPage implements OnInit {
   private readonly translate = inject(TranslateService);
-  private readonly storageService = inject(StorageService);
+  private readonly settings = inject(SettingsService);
   private readonly backupService = inject(BackupService);
   private readonly confirmService = inject(ConfirmService);
   private readonly dialogService = inject(DialogService);
   private readonly noticeService = inject(NoticeService);
-  private readonly router = inject(Router);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly backAction = holdBackAction(() => this.back());
 
   protected readonly languages = signal<readonly string[]>([]);
-  protected readonly selectedLang = signal<Language | undefined>(undefined);
+  protected readonly selectedLang = this.settings.language;
 
   constructor() {
-    addIcons({ chevronBack, downloadOutline, folderOpenOutline });
+    addIcons({ downloadOutline, folderOpenOutline });
   }
 
   ngOnInit(): void {
     void this.loadLanguages();
-  }
-
-  ionViewWillEnter(): void {
-    this.backAction.hold();
-  }
-
-  ionViewWillLeave(): void {
-    this.backAction.release();
   }
 
   protected getLabelOfLang(lang: string): string {
@@ -103,8 +93,7 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected changeLanguage(langValue: Language): void {
-    this.translate.use(langValue);
-    void this.storageService.saveLanguage(langValue);
+    this.settings.chooseLanguage(langValue);
   }
 
   /** Writes every kept value to one file: the browser's downloads, or the phone's share sheet. */
@@ -208,13 +197,9 @@ export class SettingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     });
   }
 
-  protected back(): void {
-    void this.router.navigateByUrl('/');
-  }
-
   private async loadLanguages(): Promise<void> {
     this.translate.addLangs([...SUPPORTED_LANGUAGES]);
     this.languages.set(this.translate.getLangs());
-    this.selectedLang.set(await this.storageService.getSavedLanguage());
+    await this.settings.loadLanguage();
   }
 }
