@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppOptions, AppUnderTest, useApp } from './support/app';
+import { AppOptions, AppUnderTest, passTime, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -102,7 +102,7 @@ async function expectLeftForRoster(page: Page): Promise<void> {
 async function leaveRankedOnce(page: Page): Promise<void> {
   await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
   await page.locator('app-home').waitFor();
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
   expect(await resumeButton(page).count()).toBe(0);
   await expectRankedOnce(page, RANKED);
 }
@@ -158,7 +158,7 @@ const MOMENTS: [string, Moment][] = [
 ];
 
 describe('the end of a game cut short', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   /** A game of Ann and Bob in which only their Quintors are left, with Ann to play. */
   async function playToLastRound(options: AppOptions = {}): Promise<AppUnderTest> {
@@ -268,7 +268,7 @@ describe('the end of a game cut short', () => {
 });
 
 describe('a store that refuses every write', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it('starts the game of the roster on screen, plays it in memory and keeps it once there is room', async () => {
     const { page } = await openApp({

@@ -4,7 +4,7 @@ import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
 import type { GameRecord } from '../src/app/models/game-record';
 import { expectAccessible } from './support/a11y';
-import { AppUnderTest, readStore, useApp } from './support/app';
+import { AppUnderTest, passTime, readStore, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -115,7 +115,7 @@ async function rowTexts(page: Page): Promise<string[]> {
 }
 
 describe('the history of finished games', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it('lists two finished games newest first with their winners, as the store records them', async () => {
     const { page } = await openApp({ store: { PLAYERS: PAIR } });
@@ -164,7 +164,7 @@ describe('the history of finished games', () => {
     // Nothing on it opens a list: a tap on a value is only a tap.
     expect(await opened.locator('ion-select, app-entry-picker').count()).toBe(0);
     await cells('Aces').first().click();
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     expect(await page.locator('ion-popover').count()).toBe(0);
     expect(await entryList(page).count()).toBe(0);
     expect((await storedGames(page)).map(totalsOf)).toEqual([
@@ -250,7 +250,7 @@ describe('the history of finished games', () => {
     await page.locator('app-history ion-content').hover();
     for (let scroll = 0; scroll < 30 && !(await isOldestShown()); scroll++) {
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(100);
+      await passTime(page, 100);
     }
     expect(await isOldestShown()).toBe(true);
     const texts = await rowTexts(page);
@@ -292,7 +292,7 @@ describe('the history of finished games', () => {
 });
 
 describe('the history with two tabs', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it('records once a game ended in one tab, and shows it in the other', async () => {
     const app = await openApp({ store: { PLAYERS: ALONE } });
@@ -332,7 +332,7 @@ describe.each([
   ['en', en],
   ['fr', fr],
 ] as const)('the history screens in %s', (language, texts) => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
   const games = [
     record('won', Date.parse('2026-12-24T20:00:00Z'), [
       ['Ann', 53],

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../src/app/models/categories';
-import { AppOptions, PHONE, pressBack, useApp } from './support/app';
+import { AppOptions, passTime, PHONE, pressBack, useApp } from './support/app';
 import {
   LABELS,
   MOVE,
@@ -42,7 +42,7 @@ async function escape(page: Page): Promise<void> {
 }
 
 describe("a sheet's lists", () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function openGame(options: AppOptions = {}) {
     const app = await openApp({ store: { PLAYERS: ROSTER }, ...options });
@@ -56,7 +56,7 @@ describe("a sheet's lists", () => {
     await picker(page, 'Fives').click();
     await choiceOf(page, 25).dblclick();
     await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
     expect(await entryList(page).count()).toBe(0);
   });
@@ -70,7 +70,7 @@ describe("a sheet's lists", () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const finger = await page.context().newCDPSession(page);
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await page.waitForTimeout(80);
+    await page.clock.runFor(80);
     if (slide) {
       await finger.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
@@ -85,7 +85,7 @@ describe("a sheet's lists", () => {
     const { page } = await openGame();
     await picker(page, 'Fives').click();
     await touch(page, choiceOf(page, 20), 40);
-    await page.waitForTimeout(400);
+    await passTime(page, 400);
     expect(await entryList(page).isVisible()).toBe(true);
     expect(await totals(page)).toEqual(['0', '0', '0', '0']);
     // The list stands over the rows below the fives: the tap of the finger that takes a choice
@@ -96,7 +96,7 @@ describe("a sheet's lists", () => {
     });
     await touch(page, choiceOf(page, 25));
     await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
     expect(await entryList(page).count()).toBe(0);
     expect(await page.evaluate(() => Reflect.get(window, 'clicks'))).toBe(0);
@@ -130,7 +130,7 @@ describe("a sheet's lists", () => {
       await picker(page, 'Fives').click();
       await page.getByRole('dialog', { name: 'Fives' }).waitFor();
       // Closed once it has come up, as a person sees it come up before closing it.
-      await page.waitForTimeout(400);
+      await passTime(page, 400);
       await close(page);
       await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
       expect(await totals(page)).toEqual(expected);
@@ -234,7 +234,7 @@ describe("a sheet's lists", () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Stay' }).click();
     await expect.poll(() => page.locator('ion-modal').count(), MOVE).toBe(0);
     await picker(page, 'Aces').click({ force: true });
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await entryList(page).count()).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readStore, useApp } from './support/app';
+import { passTime, readStore, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -147,21 +147,20 @@ async function settledOn(page: Page, name: string): Promise<void> {
 /** After leaving, the roster stays on screen and no move of the game acts any more. */
 async function expectStillOnRoster(page: Page, leftAt: number): Promise<void> {
   const addresses = watchAddress(page);
-  await page.waitForTimeout(2 * MOVE_DELAY);
+  await passTime(page, 2 * MOVE_DELAY);
+  // The screen change ends with its animation, which runs on the browser's own time.
+  await expect.poll(() => game(page).count()).toBe(0);
   expect(addresses).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/');
-  expect(
-    await page.locator('ion-router-outlet').getAttribute('aria-hidden'),
-    'the roster is hidden from assistive technology',
-  ).toBeNull();
+  // The roster is not hidden from assistive technology.
+  await expect.poll(() => page.locator('ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
   expect(await page.getByRole('button', { name: 'Start Game' }).isVisible()).toBe(true);
-  expect(await game(page).count()).toBe(0);
   const { moves } = await gameLog(page);
   expect(moves.filter((move) => move >= leftAt)).toEqual([]);
 }
 
 describe('moves still waiting when the game is left', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function startGame(seats: Seat[]) {
     const app = await openApp({ store: { PLAYERS: rosterText(seats) } });
@@ -210,7 +209,7 @@ describe('moves still waiting when the game is left', () => {
     const enteredAt = await pageTime(page);
     expect(await sheetValues(page)).toEqual([ANN, BOB, CID].map(() => LABELS.map(() => null)));
     expect(await grandTotals(page)).toEqual([0, 0, 0]);
-    await page.waitForTimeout(2 * MOVE_DELAY);
+    await passTime(page, 2 * MOVE_DELAY);
     expect((await gameLog(page)).moves.filter((move) => move >= enteredAt)).toEqual([]);
     expect(await headerName(page)).toBe('Ann');
   });
@@ -221,7 +220,7 @@ describe('moves still waiting when the game is left', () => {
     await enterQuickly(page, 1, ZEROS.slice(1), 1);
     // Quick entries make one move, a second after the last of them, to the sheet after the one
     // that got it: Bob's entries hand the turn to Ann, whose sheet is shown.
-    await page.waitForTimeout(MOVE_DELAY + 500);
+    await passTime(page, MOVE_DELAY + 500);
     expect((await gameLog(page)).moves).toEqual([]);
     expect(await headerName(page)).toBe('Ann');
 
@@ -274,7 +273,7 @@ describe('moves still waiting when the game is left', () => {
     // The carousel is put on Bob's sheet as it is made; nothing moves after that.
     const placed = (await gameLog(page)).moves.length;
     expect(placed).toBeLessThanOrEqual(1);
-    await page.waitForTimeout(2 * MOVE_DELAY);
+    await passTime(page, 2 * MOVE_DELAY);
     expect(await gameLog(page)).toMatchObject({ changes: [] });
     expect((await gameLog(page)).moves).toHaveLength(placed);
     expect(await headerName(page)).toBe('Bob');
@@ -293,15 +292,15 @@ const SIXTY: Seat[] = Array.from({ length: 60 }, (_, i) => ({
 }));
 
 /**
- * Runs an action in the page and gives the time, in milliseconds, until the frame after the
- * sheet shown is the given player's, drawn in full, with the given grand total.
+ * Runs an action in the page and waits until the frame after the sheet shown is the given
+ * player's, drawn in full, with the given grand total. (How long that takes is the bench's.)
  */
-function timeUntilShown(
+function untilShown(
   page: Page,
   action: 'start' | 'previous' | 'entry',
   name: string,
   total: number,
-): Promise<number> {
+): Promise<void> {
   return page.evaluate(
     async ({ action, name, total }) => {
       const shown = () => document.querySelector('app-game swiper-slide.swiper-slide-active');
@@ -314,7 +313,6 @@ function timeUntilShown(
           await frame();
         }
       }
-      const start = performance.now();
       if (action === 'start') {
         document.querySelector<HTMLElement>('app-home ion-footer ion-button')?.click();
       } else if (action === 'previous') {
@@ -330,14 +328,13 @@ function timeUntilShown(
         await frame();
       }
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-      return performance.now() - start;
     },
     { action, name, total },
   );
 }
 
 describe('a roster of sixty players', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it('scrolls to its last player, who can be unticked and ticked again', async () => {
     const { page } = await openApp({ store: { PLAYERS: rosterText(SIXTY) } });
@@ -404,25 +401,20 @@ describe('a roster of sixty players', () => {
     expect(await totals(page)).toEqual([0, 0, 0, 0]);
   });
 
-  it('is about as quick with sixty sheets as with three', async () => {
-    const times: Record<string, number[]> = {};
-    for (const count of [3, 60]) {
+  it.each([3, 60])(
+    'with %i sheets, draws in full the first sheet, the last one gone round to, and an entry on it',
+    async (count) => {
       const seats = SIXTY.map((seat, i) => ({ ...seat, isChecked: i < count }));
       const { page } = await openApp({ store: { PLAYERS: rosterText(seats) } });
       await page.locator('app-home .player-row').nth(59).waitFor();
       const last = `Player ${count}`;
-      times[count] = [
-        await timeUntilShown(page, 'start', 'Player 1', 0),
-        await timeUntilShown(page, 'previous', last, 0),
-        await timeUntilShown(page, 'entry', last, 1),
-      ];
-    }
-    const [three, sixty] = [times[3], times[60]];
-    // Start, going round to the last sheet, and an entry on it, each within twice the time.
-    sixty.forEach((time, i) =>
-      expect(time, `${sixty} against ${three}`).toBeLessThan(2 * three[i] + 50),
-    );
-  });
+      await untilShown(page, 'start', 'Player 1', 0);
+      await untilShown(page, 'previous', last, 0);
+      await untilShown(page, 'entry', last, 1);
+      expect(await game(page).locator('swiper-slide').count()).toBe(count);
+      expect(await headerName(page)).toBe(last);
+    },
+  );
 });
 
 /** 15 UTF-16 code units as typed: a family of three joined emoji, accents and a die. */
@@ -431,7 +423,7 @@ const TYPED = 'zoé👩‍👩‍👧ñ🎲ü';
 const SEEDED = 'Åsa👍🏽🇫🇷Ñoël';
 
 describe('names of emoji and accents', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it('keeps a name of fifteen code units whole on the roster, the game, the results and the ranking', async () => {
     expect([TYPED.length, SEEDED.length]).toEqual([15, 15]);
