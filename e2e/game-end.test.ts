@@ -268,7 +268,7 @@ describe('the end of a game cut short', () => {
 });
 
 describe('a store that refuses every write', () => {
-  const openApp = useApp({ clock: true });
+  const openApp = useApp();
 
   it('starts the game of the roster on screen, plays it in memory and keeps it once there is room', async () => {
     const { page } = await openApp({

@@ -81,7 +81,7 @@ async function shownScores(page: Page): Promise<number[]> {
 }
 
 describe('hostile text and data', () => {
-  const openApp = useApp({ clock: true });
+  const openApp = useApp();
 
   it('keeps a right-to-left override inside the name wherever a name shows', async () => {
     const { page } = await openApp({

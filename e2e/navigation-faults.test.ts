@@ -7,7 +7,7 @@ const ANN = rosterText([{ name: 'Ann', color: '#ff0000' }]);
 const UNKNOWN_PATHS = ['/unknown', '/GAME', '/Ranking', '/game/extra', '/setting/1/2'];
 
 describe('unknown paths', () => {
-  const openApp = useApp({ clock: true });
+  const openApp = useApp();
 
   it.each(UNKNOWN_PATHS)('lead from %s to the roster', async (path) => {
     const { page } = await openApp({ path, store: { PLAYERS: ANN } });

@@ -334,7 +334,7 @@ function untilShown(
 }
 
 describe('a roster of sixty players', () => {
-  const openApp = useApp({ clock: true });
+  const openApp = useApp();
 
   it('scrolls to its last player, who can be unticked and ticked again', async () => {
     const { page } = await openApp({ store: { PLAYERS: rosterText(SIXTY) } });
@@ -423,7 +423,7 @@ const TYPED = 'zoé👩‍👩‍👧ñ🎲ü';
 const SEEDED = 'Åsa👍🏽🇫🇷Ñoël';
 
 describe('names of emoji and accents', () => {
-  const openApp = useApp({ clock: true });
+  const openApp = useApp();
 
   it('keeps a name of fifteen code units whole on the roster, the game, the results and the ranking', async () => {
     expect([TYPED.length, SEEDED.length]).toEqual([15, 15]);

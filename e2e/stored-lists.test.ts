@@ -35,7 +35,7 @@ function stored(page: Page, key: string): Promise<unknown> {
 }
 
 describe('stored lists read item by item', () => {
-  const openApp = useApp({ clock: true });
+  const openApp = useApp();
 
   it('shows the good players of a roster with bad ones, and keeps them through the next write', async () => {
     const players = [
@@ -126,7 +126,7 @@ describe('stored lists within limits', () => {
     const app = await openApp({ store: { PLAYERS: JSON.stringify(players) } });
     const { page } = app;
     const rows = page.locator('app-home .player-row');
-    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(MAX_PLAYERS);
+    await expect.poll(() => rows.count()).toBe(MAX_PLAYERS);
     expect(app.warnings).toHaveLength(1);
     expect(app.warnings[0]).toContain('PLAYERS');
 

@@ -56,6 +56,29 @@ export interface AppUnderTest {
   openTab(path?: string): Promise<Page>;
 }
 
+/**
+ * Keeps in the page the text of every notice shown, from its first moment: a test reads it
+ * however soon the notice goes.
+ */
+function recordNotices(): void {
+  const shown: string[] = [];
+  Object.assign(window, { noticesShown: shown });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element && node.localName === 'ion-toast') {
+          shown.push(String(Reflect.get(node, 'message') ?? ''));
+        }
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The texts of the notices the page has shown so far, in order. */
+export function noticesShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (Reflect.get(window, 'noticesShown') as string[] | undefined) ?? []);
+}
+
 /** Reports every breach of the page's content policy as an error on the console. */
 function reportPolicyViolations(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
@@ -106,6 +129,7 @@ export function useApp(defaults: AppOptions = {}): (options?: AppOptions) => Pro
       serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.addInitScript(reportPolicyViolations);
+    await context.addInitScript(recordNotices);
     if (options.rootFontSize) {
       await context.addInitScript(setRootFontSize, options.rootFontSize);
     }
