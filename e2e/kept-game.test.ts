@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppUnderTest, passTime, readStore, useApp } from './support/app';
+import { AppUnderTest, passTime, pauseClock, readStore, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -86,8 +86,9 @@ async function answerYesAndWaitForScores(): Promise<boolean> {
         };
       };
     });
+  // Each read waits for the store alone: no timer of the page's, whose clock stands still.
   while (!(await readScores())) {
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    continue;
   }
   return document.querySelector('ion-alert') !== null;
 }
@@ -190,9 +191,10 @@ describe('the game in progress', () => {
     await choose(page, 'Aces', 4);
     await expect.poll(() => question(page).count()).toBe(1);
     expect(await keptGame(page)).toBe(keptGameText([ANN], [[4, ...ZEROS.slice(1)]], 0));
-    expect(await page.evaluate(answerYesAndWaitForScores), 'the question is still closing').toBe(
-      true,
-    );
+    await pauseClock(page);
+    const closing = await page.evaluate(answerYesAndWaitForScores);
+    await page.clock.resume();
+    expect(closing, 'the question is still closing').toBe(true);
     expect(String(await readStore(page, 'BEST_SCORES'))).toMatch(/^\[{"name":"Ann","score":4,/);
     expect(await keptGame(page)).toBeNull();
     await resultsDialog(page).waitFor();

@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { passTime, PHONE, readStore, useApp } from './support/app';
+import { passTime, pauseClock, PHONE, readStore, useApp } from './support/app';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
 import {
@@ -74,11 +74,14 @@ async function doubleTap(page: Page, target: Locator, gap: number): Promise<void
   }
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // The page's time stands still but for the gap: the second tap comes `gap` after the first.
+  await pauseClock(page);
   await page.mouse.click(x, y);
   if (gap) {
     await page.clock.runFor(gap);
   }
   await page.mouse.click(x, y);
+  await page.clock.resume();
 }
 
 /** Waits until every overlay has gone and the taps have had the time to act. */

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../src/app/models/categories';
-import { AppOptions, passTime, PHONE, pressBack, useApp } from './support/app';
+import { AppOptions, passTime, pauseClock, PHONE, pressBack, useApp } from './support/app';
 import {
   LABELS,
   MOVE,
@@ -54,7 +54,11 @@ describe("a sheet's lists", () => {
   it('take one entry from a double tap on a choice, and open nothing under it', async () => {
     const { page } = await openGame();
     await picker(page, 'Fives').click();
-    await choiceOf(page, 25).dblclick();
+    // Both taps of the double tap in the same moment of the page's time.
+    const box = await boxOf(choiceOf(page, 25));
+    await pauseClock(page);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.resume();
     await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
     await passTime(page, 500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
@@ -69,6 +73,8 @@ describe("a sheet's lists", () => {
     }
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const finger = await page.context().newCDPSession(page);
+    // The finger stays down 80 ms of the page's time, however long the machine takes.
+    await pauseClock(page);
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await page.clock.runFor(80);
     if (slide) {
@@ -78,6 +84,7 @@ describe("a sheet's lists", () => {
       });
     }
     await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.clock.resume();
     await finger.detach();
   }
 

@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { passTime, readStore, useApp } from './support/app';
+import { passTime, readStore, useApp, withStoppedClock } from './support/app';
 import {
   Entry,
   LABELS,
@@ -173,24 +173,30 @@ describe('moves still waiting when the game is left', () => {
 
   it('takes quick entries on several sheets and leaves by the close button: nothing moves afterwards, the game is kept, a new one starts empty', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
-    await choose(page, 'Aces', 1);
-    await choose(page, 'Twos', 2);
-    await game(page).getByRole('button', { name: 'Next player' }).click();
-    // A hand waits for the next sheet to come to rest in front before it taps on it.
-    await settledOn(page, 'Bob');
-    await choose(page, 'Threes', 3);
-    await swipeToNext(page);
-    await choose(page, 'Fours', 4);
-    expect((await grandTotals(page)).reduce((sum, total) => sum + total)).toBe(10);
-    await game(page).getByRole('button', { name: 'Leave the game' }).click();
-    await answer(page, 'Leave the game ?', 'Yes');
-    await page.locator('app-home').waitFor();
+    // The page's time passes only as the page asks for it: the entries come within the
+    // second of each other however long a busy machine takes over them.
+    const leftAt = await withStoppedClock(page, async () => {
+      await choose(page, 'Aces', 1);
+      await choose(page, 'Twos', 2);
+      await game(page).getByRole('button', { name: 'Next player' }).click();
+      // A hand waits for the next sheet to come to rest in front before it taps on it.
+      await settledOn(page, 'Bob');
+      await choose(page, 'Threes', 3);
+      await swipeToNext(page);
+      await choose(page, 'Fours', 4);
+      expect((await grandTotals(page)).reduce((sum, total) => sum + total)).toBe(10);
+      await game(page).getByRole('button', { name: 'Leave the game' }).click();
+      await answer(page, 'Leave the game ?', 'Yes');
+      await page.locator('app-home').waitFor();
 
-    const { changes, leftAt = NaN } = await gameLog(page);
-    expect(changes).toHaveLength(4);
-    // Entries came faster than their moves, and the last move was still waiting at the exit.
-    expect(changes[1] - changes[0]).toBeLessThan(MOVE_DELAY);
-    expect(leftAt - changes[3]).toBeLessThan(MOVE_DELAY);
+      const { changes, leftAt = NaN } = await gameLog(page);
+      expect(changes).toHaveLength(4);
+      // Entries came faster than their moves, and the last move was still waiting at the exit.
+      expect(changes[1] - changes[0]).toBeLessThan(MOVE_DELAY);
+      expect(leftAt - changes[3]).toBeLessThan(MOVE_DELAY);
+      return leftAt;
+    });
+    await page.clock.resume();
     await expectStillOnRoster(page, leftAt);
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
     // The game is kept as it was left, its last move still due.
@@ -226,14 +232,19 @@ describe('moves still waiting when the game is left', () => {
 
     // Ann's last entry sends a move on its way; Bob's, just after, ends the game and calls the
     // move off.
-    await enterQuickly(page, 0, [5]);
-    await enterQuickly(page, 1, [3]);
-    await tapAtOnce(page, 'ion-alert button', 'Yes');
-    await tapAtOnce(page, 'ion-modal app-dialog ion-button', 'Leave');
-    await page.locator('app-home').waitFor();
-
-    const { changes, leftAt = NaN } = await gameLog(page);
-    expect(leftAt - changes[changes.length - 2]).toBeLessThan(MOVE_DELAY);
+    // The page's time passes only as the page asks for it: the exit comes within the second of
+    // Ann's entry however long a busy machine takes over it.
+    const leftAt = await withStoppedClock(page, async () => {
+      await enterQuickly(page, 0, [5]);
+      await enterQuickly(page, 1, [3]);
+      await tapAtOnce(page, 'ion-alert button', 'Yes');
+      await tapAtOnce(page, 'ion-modal app-dialog ion-button', 'Leave');
+      await page.locator('app-home').waitFor();
+      const { changes, leftAt = NaN } = await gameLog(page);
+      expect(leftAt - changes[changes.length - 2]).toBeLessThan(MOVE_DELAY);
+      return leftAt;
+    });
+    await page.clock.resume();
     await expectStillOnRoster(page, leftAt);
     const saved = JSON.parse(String(await readStore(page, 'BEST_SCORES')));
     expect(saved.map(({ name, score }: { name: string; score: number }) => [name, score])).toEqual([
@@ -244,12 +255,17 @@ describe('moves still waiting when the game is left', () => {
 
   it("leaves by the browser's back while moves wait, keeping the game", async () => {
     const { page } = await startGame([ANN, BOB, CID]);
-    await choose(page, 'Aces', 1);
-    await page.goBack();
-    await page.locator('app-home').waitFor();
-
-    const { changes, leftAt = NaN } = await gameLog(page);
-    expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
+    // The page's time passes only as the page asks for it: the exit comes within the second of
+    // the entry however long a busy machine takes over it.
+    const leftAt = await withStoppedClock(page, async () => {
+      await choose(page, 'Aces', 1);
+      await page.goBack();
+      await page.locator('app-home').waitFor();
+      const { changes, leftAt = NaN } = await gameLog(page);
+      expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
+      return leftAt;
+    });
+    await page.clock.resume();
     await expectStillOnRoster(page, leftAt);
     expect(keptSheets(await readStore(page, 'CURRENT_GAME'))).toBe(
       keptGameText([ANN, BOB, CID], [[1, ...NONE.slice(1)], NONE, NONE], 0),
@@ -258,11 +274,16 @@ describe('moves still waiting when the game is left', () => {
 
   it('resumes the game when the page is reloaded while a move waits, making the move at once', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
-    await choose(page, 'Aces', 1);
-    await choose(page, 'Twos', 2);
-    const { changes } = await gameLog(page);
-    // Each entry starts the second again: the move waits for a second after the last one.
-    expect((await pageTime(page)) - changes[changes.length - 1]).toBeLessThan(MOVE_DELAY);
+    // The page's time passes only as the page asks for it: the reload comes within the second
+    // of the last entry however long a busy machine takes over them.
+    await withStoppedClock(page, async () => {
+      await choose(page, 'Aces', 1);
+      await choose(page, 'Twos', 2);
+      const { changes } = await gameLog(page);
+      // Each entry starts the second again: the move waits for a second after the last one.
+      expect((await pageTime(page)) - changes[changes.length - 1]).toBeLessThan(MOVE_DELAY);
+    });
+    await page.clock.resume();
     await page.reload();
 
     // The turn was Ann's, who has played: it is Bob's once the game is back.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
 import { expectAccessible } from './support/a11y';
-import { PHONE, readStore, useApp } from './support/app';
+import { noticesShown, PHONE, readStore, useApp } from './support/app';
 import {
   OpenFault,
   catalogueKeys,
@@ -123,10 +123,7 @@ describe('writes the storage refuses', () => {
     const { page } = await openApp({ store: { PLAYERS: ANN }, prepare: fillableStorage });
     await setStorageFull(page, true);
     await addPlayer(page, 'Bea');
-    const notice = page.locator('ion-toast');
-    await expect
-      .poll(() => notice.evaluate((toast) => Reflect.get(toast, 'message')))
-      .toBe(en.storage.write_failed);
+    await expect.poll(() => noticesShown(page)).toEqual([en.storage.write_failed]);
     expect(await page.getByRole('checkbox', { name: 'Bea' }).isVisible()).toBe(true);
     expect(await readStore(page, 'PLAYERS')).toBe(ANN);
 

@@ -255,6 +255,23 @@ export async function pauseClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Runs `action` with the page's clock stopped, its time let on a millisecond at a time while the
+ * action lasts: what the page does in it takes the page's time its own timers ask for, however
+ * long a busy machine takes over it. The clock stays stopped afterwards.
+ */
+export async function withStoppedClock<T>(page: Page, action: () => Promise<T>): Promise<T> {
+  await pauseClock(page);
+  let done = false;
+  const result = action().finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await page.clock.runFor(1);
+  }
+  return result;
+}
+
 /** Waits until the service worker is active and has cached every file of the build. */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
   await page.evaluate(async () => {
