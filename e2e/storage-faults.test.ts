@@ -150,6 +150,22 @@ describe('writes the storage refuses', () => {
   });
 });
 
+/**
+ * Runs in the page before its own scripts: every notice stays until it is put away, for checks
+ * of how it looks that take longer than its while on a busy machine.
+ */
+function keepNoticesUp(): void {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element && node.localName === 'ion-toast') {
+          Reflect.set(node, 'duration', 0);
+        }
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 describe.each(['light', 'dark'] as const)('the notice of a refused write, %s', (colorScheme) => {
   const openApp = useApp();
 
@@ -162,7 +178,10 @@ describe.each(['light', 'dark'] as const)('the notice of a refused write, %s', (
           { name: 'Bob', color: '#00aa00' },
         ]),
       },
-      prepare: fillableStorage,
+      prepare: async (context) => {
+        await fillableStorage(context);
+        await context.addInitScript(keepNoticesUp);
+      },
     });
     await startFromRoster(page);
     await setStorageFull(page, true);
