@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppUnderTest, useApp } from './support/app';
+import { AppUnderTest, passTime, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -69,7 +69,7 @@ const TAB_LINKS: [string, ((context: BrowserContext) => Promise<void>) | undefin
 ];
 
 describe.each(TAB_LINKS)('two tabs %s', (links, prepare) => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
   const linked = prepare === undefined;
 
   /** A game of Ann and Bob in the first tab, Ann's Aces entered and Bob to play; two tabs. */
@@ -115,7 +115,7 @@ describe.each(TAB_LINKS)('two tabs %s', (links, prepare) => {
     await first.bringToFront();
     await enterQuickly(first, 1, [9], 2);
     await expectToldAndLeave(first);
-    await first.waitForTimeout(500);
+    await passTime(first, 500);
     expect(await keptValues(first)).toEqual(both);
     expect((await keptGame(first))?.id).toBe(id);
 
@@ -187,7 +187,7 @@ describe.each(TAB_LINKS)('two tabs %s', (links, prepare) => {
       await expectToldAndLeave(first);
       await expect.poll(() => keptGame(second)).toBeNull();
       await expectRankedOnce(second, RANKED);
-      await first.waitForTimeout(500);
+      await passTime(first, 500);
       expect(await resumeButton(first).count()).toBe(0);
       await expectRankedOnce(first, RANKED);
     });
@@ -210,7 +210,7 @@ describe.each(TAB_LINKS)('two tabs %s', (links, prepare) => {
     await first.bringToFront();
     await enterQuickly(first, 1, [4], 1);
     await expectToldAndLeave(first);
-    await first.waitForTimeout(500);
+    await passTime(first, 500);
     expect(await keptValues(first)).toEqual([NONE, NONE]);
     expect((await keptGame(first))?.id).not.toBe(played?.id);
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, readStore, useApp } from './support/app';
+import { passTime, PHONE, readStore, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -59,7 +59,7 @@ function markedColumns(page: Page): Promise<string[]> {
 }
 
 describe('the turn', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function startGame(viewport = PHONE): Promise<Page> {
     const { page } = await openApp({ viewport, store: { PLAYERS: ROSTER } });
@@ -92,7 +92,7 @@ describe('the turn', () => {
       await options(page).first().waitFor();
       expect(await shownIndex(page), 'the list opened before the move').toBe(0);
 
-      await page.waitForTimeout(1800);
+      await passTime(page, 1800);
       expect(await headerName(page)).toBe('Ann');
       expect(await shownIndex(page)).toBe(0);
       expect(await moves(page)).toBe(0);
@@ -100,7 +100,7 @@ describe('the turn', () => {
       await close(page);
       await expect.poll(() => popovers(page), MOVE).toBe(0);
       await expect.poll(() => headerName(page), MOVE).toBe('Bob');
-      await page.waitForTimeout(1500);
+      await passTime(page, 1500);
       expect(await headerName(page)).toBe('Bob');
       expect(await shownIndex(page)).toBe(1);
       expect(await moves(page)).toBe(1);
@@ -149,7 +149,7 @@ describe('the turn', () => {
       // A tap where the list's choice was finds nothing to choose.
       expect(await options(page).count()).toBe(0);
       await page.mouse.click(choice.x + choice.width / 2, choice.y + choice.height / 2);
-      await page.waitForTimeout(1500);
+      await passTime(page, 1500);
       expect(await readStore(page, 'CURRENT_GAME')).toBe(stored);
       expect(await page.locator('app-home').isVisible()).toBe(true);
 
@@ -165,7 +165,7 @@ describe('the turn', () => {
       await page.setViewportSize(SIDEWAYS);
       await table(page).waitFor();
       await expect.poll(() => popovers(page), MOVE).toBe(0);
-      await page.waitForTimeout(1500);
+      await passTime(page, 1500);
       expect(await readStore(page, 'CURRENT_GAME')).toBe(stored);
       expect(await markedColumns(page)).toEqual(['Bob']);
 

@@ -1,12 +1,22 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, pressBack, readStore, seedStore, useApp } from './support/app';
+import {
+  passTime,
+  pauseClock,
+  PHONE,
+  pressBack,
+  readStore,
+  seedStore,
+  useApp,
+} from './support/app';
+import { MOVE_DELAY_MS } from '../src/app/models/game';
 import {
   Entry,
   LABELS,
   MOVE,
   Seat,
   answer,
+  choiceOf,
   choose,
   entryList,
   entryRows,
@@ -24,6 +34,9 @@ import {
 
 // Filled values in the light theme; the dark theme uses the brighter rgb(2, 184, 2).
 const GREEN = 'rgb(2, 122, 2)';
+
+/** Time enough for the page to draw what a timer changed. */
+const A_FEW_FRAMES_MS = 100;
 
 const ANN = { name: 'Ann', color: '#ff0000' };
 const BOB = { name: 'Bob', color: '#00aa00' };
@@ -89,13 +102,32 @@ async function moveCount(page: Page): Promise<number> {
   return (await moveLog(page)).moves.length;
 }
 
-/** Picks an entry and gives the time from the change to the move it brings. */
-async function chooseAndTimeMove(page: Page, label: string, entry: Entry): Promise<number> {
+/**
+ * Picks an entry with the page's clock stopped, and makes its time pass: a second less a
+ * moment after the entry the sheet is still the same, a moment after the second the carousel
+ * has moved once, to `next`'s sheet. The clock runs on by itself again afterwards.
+ */
+async function chooseAndExpectMove(
+  page: Page,
+  label: string,
+  entry: Entry,
+  next: string,
+): Promise<void> {
   const before = await moveCount(page);
-  await choose(page, label, entry);
-  await expect.poll(() => moveCount(page), MOVE).toBe(before + 1);
-  const { changes, moves } = await moveLog(page);
-  return moves[moves.length - 1] - changes[changes.length - 1];
+  const name = await headerName(page);
+  await picker(page, label).click();
+  await entryList(page).waitFor();
+  await pauseClock(page);
+  // The stopped page draws no frame: the finger taps where the choice stands.
+  await choiceOf(page, entry).click({ force: true });
+  await page.clock.runFor(MOVE_DELAY_MS - 1);
+  expect(await moveCount(page)).toBe(before);
+  expect(await headerName(page)).toBe(name);
+  await page.clock.runFor(1 + A_FEW_FRAMES_MS);
+  expect(await moveCount(page)).toBe(before + 1);
+  expect(await headerName(page)).toBe(next);
+  await page.clock.resume();
+  await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
 }
 
 async function resultsTable(page: Page): Promise<string[][]> {
@@ -136,7 +168,7 @@ function arrowsShown(page: Page): Promise<number> {
 }
 
 describe('game', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function startGame(seats: Seat[], store: Record<string, string> = {}) {
     const app = await openApp({ store: { PLAYERS: rosterText(seats), ...store } });
@@ -224,33 +256,23 @@ describe('game', () => {
   it('moves to the next sheet about a second after an entry, also for 0 and for a change', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
 
-    await choose(page, 'Aces', 3);
-    expect(await moveCount(page)).toBe(0);
+    await chooseAndExpectMove(page, 'Aces', 3, 'Bob');
+    expect(await dotColor(page)).toBe('rgb(0, 170, 0)');
+    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+    await game(page).getByRole('button', { name: 'Previous player' }).click();
+    await expect.poll(() => headerName(page)).toBe('Ann');
     expect(await totals(page)).toEqual([3, 0, 0, 3]);
     expect(await pickerLook(picker(page, 'Aces'))).toMatchObject({
       value: '3',
       color: `${GREEN}|${GREEN}`,
       weight: '700|700',
     });
-    await expect.poll(() => headerName(page), MOVE).toBe('Bob');
-    const [change] = (await moveLog(page)).changes;
-    const [move] = (await moveLog(page)).moves;
-    expect(move - change).toBeGreaterThanOrEqual(900);
-    expect(move - change).toBeLessThan(1500);
-    expect(await dotColor(page)).toBe('rgb(0, 170, 0)');
-    expect(await totals(page)).toEqual([0, 0, 0, 0]);
+    await game(page).getByRole('button', { name: 'Next player' }).click();
+    await expect.poll(() => headerName(page)).toBe('Bob');
 
-    const afterZero = await chooseAndTimeMove(page, 'Quintor', 0);
-    expect(afterZero).toBeGreaterThanOrEqual(900);
-    expect(afterZero).toBeLessThan(1500);
-    expect(await headerName(page)).toBe('Cid');
-
-    await chooseAndTimeMove(page, 'Twos', 4);
-    expect(await headerName(page)).toBe('Ann');
-
-    const afterChange = await chooseAndTimeMove(page, 'Aces', 5);
-    expect(afterChange).toBeGreaterThanOrEqual(900);
-    expect(afterChange).toBeLessThan(1500);
+    await chooseAndExpectMove(page, 'Quintor', 0, 'Cid');
+    await chooseAndExpectMove(page, 'Twos', 4, 'Ann');
+    await chooseAndExpectMove(page, 'Aces', 5, 'Bob');
     expect(await headerName(page)).toBe('Bob');
     expect(await pickerLook(picker(page, 'Quintor'))).toMatchObject({
       value: '0',
@@ -277,7 +299,7 @@ describe('game', () => {
     const look = await pickerLook(picker(page, 'Full house'));
     expect(look.value).toBe('');
     expect(look.color).not.toContain(GREEN);
-    await page.waitForTimeout(1500);
+    await passTime(page, 1500);
     expect(await moveCount(page)).toBe(moves);
     expect(await headerName(page)).toBe('Ann');
   });
@@ -474,7 +496,7 @@ describe('game', () => {
       expect(await arrowsShown(page)).toBe(0);
       const box = await boxOf(quintor);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(700);
+      await passTime(page, 700);
       expect(await entryList(page).count()).toBe(0);
 
       const y = (await boxOf(picker(page, 'Fours'))).y + 20;

@@ -1,10 +1,8 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
-import fr from '../src/assets/i18n/fr.json';
 import type { GameRecord } from '../src/app/models/game-record';
-import { expectAccessible } from './support/a11y';
-import { AppUnderTest, readStore, useApp } from './support/app';
+import { passTime, readStore, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -17,7 +15,6 @@ import {
   startFromRoster,
 } from './support/game';
 import { byKey, keptGame, listed, refusableScores, refuseScores } from './support/kept';
-import { expectTidy } from './support/layout';
 
 const ANN = { name: 'Ann', color: '#ff0000' };
 const BOB = { name: 'Bob', color: '#00aa00' };
@@ -115,7 +112,7 @@ async function rowTexts(page: Page): Promise<string[]> {
 }
 
 describe('the history of finished games', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it('lists two finished games newest first with their winners, as the store records them', async () => {
     const { page } = await openApp({ store: { PLAYERS: PAIR } });
@@ -164,7 +161,7 @@ describe('the history of finished games', () => {
     // Nothing on it opens a list: a tap on a value is only a tap.
     expect(await opened.locator('ion-select, app-entry-picker').count()).toBe(0);
     await cells('Aces').first().click();
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     expect(await page.locator('ion-popover').count()).toBe(0);
     expect(await entryList(page).count()).toBe(0);
     expect((await storedGames(page)).map(totalsOf)).toEqual([
@@ -250,7 +247,7 @@ describe('the history of finished games', () => {
     await page.locator('app-history ion-content').hover();
     for (let scroll = 0; scroll < 30 && !(await isOldestShown()); scroll++) {
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(100);
+      await passTime(page, 100);
     }
     expect(await isOldestShown()).toBe(true);
     const texts = await rowTexts(page);
@@ -325,79 +322,5 @@ describe('the history with two tabs', () => {
     const stored = await storedGames(second);
     expect(stored.map(totalsOf)).toEqual([[['Ann', 5]]]);
     expect(JSON.parse(String(await readStore(second, 'BEST_SCORES')))).toHaveLength(1);
-  });
-});
-
-describe.each([
-  ['en', en],
-  ['fr', fr],
-] as const)('the history screens in %s', (language, texts) => {
-  const openApp = useApp();
-  const games = [
-    record('won', Date.parse('2026-12-24T20:00:00Z'), [
-      ['Ann', 53],
-      ['Bob', 58],
-    ]),
-    record('draw', Date.parse('2026-12-23T20:00:00Z'), [
-      ['Ann', 40],
-      ['Bob', 40],
-    ]),
-    record('alone', Date.parse('2026-12-22T20:00:00Z'), [['Ann', 25]]),
-  ];
-
-  async function open(
-    colorScheme: 'light' | 'dark',
-    rootFontSize?: string,
-    store: Record<string, string> = { GAMES: JSON.stringify(games) },
-  ): Promise<AppUnderTest> {
-    return openApp({
-      colorScheme,
-      rootFontSize,
-      store: { LANGUAGE: JSON.stringify(language), PLAYERS: PAIR, ...store },
-    });
-  }
-
-  it.each([
-    ['light', undefined],
-    ['dark', undefined],
-    ['light', '200%'],
-    ['dark', '200%'],
-  ] as const)('pass axe and are tidy (%s, root font %s)', async (colorScheme, rootFontSize) => {
-    const { page } = await open(colorScheme, rootFontSize);
-    await openHistory(page, texts);
-    await rows(page).nth(2).waitFor();
-    expect(await page.locator('app-history').getByText(texts.history.draw).count()).toBe(1);
-    expect(await page.locator('app-history').getByText(texts.history.winner).count()).toBe(1);
-    await expectAccessible(page, 'the history');
-    await expectTidy(page, 'the history', ['app-history .name']);
-
-    const deleteFirst = rows(page)
-      .first()
-      .getByRole('button', {
-        name: new RegExp(`^${texts.history.delete_named.replace('{{date}}', '')}`),
-      });
-    await deleteFirst.click();
-    await page.getByRole('alertdialog').waitFor();
-    await expectAccessible(page, "the history's delete question");
-    await question(page)
-      .getByRole('button', { name: texts.history.delete_dialog.cancel, exact: true })
-      .click();
-    await expect.poll(() => question(page).count()).toBe(0);
-
-    await openButton(rows(page).first()).click();
-    await page.locator('app-history-game').getByRole('table').waitFor();
-    await page
-      .locator('app-history-game')
-      .getByText(texts.history.won.replace('{{name}}', 'Bob'))
-      .waitFor();
-    await expectAccessible(page, 'a game of the history');
-    await expectTidy(page, 'a game of the history');
-  });
-
-  it.each(['light', 'dark'] as const)('pass axe when empty (%s)', async (colorScheme) => {
-    const { page } = await open(colorScheme, undefined, {});
-    await openHistory(page, texts);
-    await page.getByText(texts.history.empty).waitFor();
-    await expectAccessible(page, 'the empty history');
   });
 });

@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppUnderTest, readStore, useApp } from './support/app';
+import { AppUnderTest, passTime, pauseClock, readStore, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -86,14 +86,15 @@ async function answerYesAndWaitForScores(): Promise<boolean> {
         };
       };
     });
+  // Each read waits for the store alone: no timer of the page's, whose clock stands still.
   while (!(await readScores())) {
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    continue;
   }
   return document.querySelector('ion-alert') !== null;
 }
 
 describe('the game in progress', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function startGame(seats: Seat[], store: Record<string, string> = {}) {
     const app = await openApp({ store: { PLAYERS: rosterText(seats), ...store } });
@@ -190,9 +191,10 @@ describe('the game in progress', () => {
     await choose(page, 'Aces', 4);
     await expect.poll(() => question(page).count()).toBe(1);
     expect(await keptGame(page)).toBe(keptGameText([ANN], [[4, ...ZEROS.slice(1)]], 0));
-    expect(await page.evaluate(answerYesAndWaitForScores), 'the question is still closing').toBe(
-      true,
-    );
+    await pauseClock(page);
+    const closing = await page.evaluate(answerYesAndWaitForScores);
+    await page.clock.resume();
+    expect(closing, 'the question is still closing').toBe(true);
     expect(String(await readStore(page, 'BEST_SCORES'))).toMatch(/^\[{"name":"Ann","score":4,/);
     expect(await keptGame(page)).toBeNull();
     await resultsDialog(page).waitFor();
@@ -277,7 +279,7 @@ describe('the game in progress', () => {
         'an entry and its correction within the second',
         async (page) => {
           await enterQuickly(page, 0, [3]);
-          await page.waitForTimeout(400);
+          await passTime(page, 400);
           await enterQuickly(page, 0, [5]);
         },
         [withEntries({ 0: 5 }), NONE, NONE],
@@ -296,7 +298,7 @@ describe('the game in progress', () => {
       const { page } = await startGame(PLAYERS);
       await countMoves(page);
       await play(page);
-      await page.waitForTimeout(2500);
+      await passTime(page, 2500);
       expect(await moves(page)).toBe(1);
       expect(await shownIndex(page)).toBe(shown);
       expect(await headerName(page)).toBe(PLAYERS[shown].name);
@@ -321,7 +323,7 @@ describe('the game in progress', () => {
       await page.goBack();
       await startButton(page).waitFor();
       await expect.poll(() => question(page).count(), MOVE).toBe(0);
-      await page.waitForTimeout(1500);
+      await passTime(page, 1500);
       expect(await readStore(page, 'BEST_SCORES')).toBeNull();
       expect(await keptGame(page)).toBe(keptGameText([ANN, BOB], [ZEROS, ZEROS], 0));
       expect(await resumeButton(page).isVisible()).toBe(true);
@@ -344,11 +346,11 @@ describe('the game in progress', () => {
           .querySelector<HTMLElement>('app-game ion-header ion-button[aria-label="Leave the game"]')
           ?.click();
       });
-      await page.waitForTimeout(800);
+      await passTime(page, 800);
       expect(await question(page).count()).toBe(1);
       await answer(page, 'Game is over ?', 'Yes');
       await resultsDialog(page).waitFor();
-      await page.waitForTimeout(500);
+      await passTime(page, 500);
       expect(await question(page).count()).toBe(0);
       expect(JSON.parse(String(await readStore(page, 'BEST_SCORES')))).toHaveLength(1);
     });
@@ -362,7 +364,7 @@ describe('the game in progress', () => {
       const app = await openApp({ store: { PLAYERS: rosterText([ANN]), CURRENT_GAME: text } });
       const { page } = app;
       await startButton(page).waitFor();
-      await page.waitForTimeout(500);
+      await passTime(page, 500);
       expect(await resumeButton(page).count()).toBe(0);
       expect(app.warnings).toHaveLength(1);
       expect(app.warnings[0]).toContain('CURRENT_GAME');

@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
-import { readStore, useApp } from './support/app';
+import { passTime, readStore, useApp } from './support/app';
 import { rosterText } from './support/game';
 
 const LANGUAGES = [
@@ -13,7 +13,7 @@ const LANGUAGES = [
 const ERIC = rosterText([{ name: 'Éric', color: '#ffffff' }]);
 
 describe.each(LANGUAGES)('names in the new-player form, in $language', ({ locale, texts }) => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
   const formTexts = texts.home.add_player_modal;
 
   const form = (page: Page) => page.locator('ion-modal');
@@ -36,7 +36,7 @@ describe.each(LANGUAGES)('names in the new-player form, in $language', ({ locale
     await form(page).getByText(message).waitFor();
     await expect.poll(() => create(page).isDisabled()).toBe(true);
     await nameField(page).press('Enter');
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     expect(await form(page).count()).toBe(1);
     expect(await readStore(page, 'PLAYERS')).toBe(stored);
   }

@@ -1,6 +1,6 @@
 import { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppUnderTest, useApp, waitForOfflineCopy, waitForScreen } from './support/app';
+import { AppUnderTest, passTime, useApp, waitForOfflineCopy, waitForScreen } from './support/app';
 import { rosterText } from './support/game';
 
 const ANN = rosterText([{ name: 'Ann', color: '#ff0000' }]);
@@ -66,7 +66,7 @@ function forgiveLostFile(app: AppUnderTest, url: string | undefined): string[] {
 }
 
 describe("a screen's code that is gone", () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it.each([
     { action: 'Add player', tag: 'app-create-player' },
@@ -111,7 +111,7 @@ describe("a screen's code that is gone", () => {
     await waitForScreen(page);
     await page.getByRole('button', { name: 'Add player' }).click();
     await expect.poll(() => lost.failures).toBe(2);
-    await page.waitForTimeout(1000);
+    await passTime(page, 1000);
     expect(loads).toBe(1);
     expect(await page.locator('ion-modal').count()).toBe(0);
     const reported = app.problems.filter((problem) => problem.includes('dynamically imported'));

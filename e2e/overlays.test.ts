@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, readStore, useApp } from './support/app';
+import { passTime, pauseClock, PHONE, readStore, useApp } from './support/app';
 import { listed } from './support/kept';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
@@ -75,17 +75,20 @@ async function doubleTap(page: Page, target: Locator, gap: number): Promise<void
   }
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // The page's time stands still but for the gap: the second tap comes `gap` after the first.
+  await pauseClock(page);
   await page.mouse.click(x, y);
   if (gap) {
-    await page.waitForTimeout(gap);
+    await page.clock.runFor(gap);
   }
   await page.mouse.click(x, y);
+  await page.clock.resume();
 }
 
 /** Waits until every overlay has gone and the taps have had the time to act. */
 async function overlaysGone(page: Page): Promise<void> {
   await expect.poll(() => overlays(page).count(), MOVE).toBe(0);
-  await page.waitForTimeout(400);
+  await passTime(page, 400);
   expect(await overlays(page).count()).toBe(0);
 }
 
@@ -99,11 +102,11 @@ async function openRosterAfterRanking(page: Page, texts: Texts): Promise<void> {
   await expect
     .poll(() => home(page).evaluate((screen) => screen.matches('.ion-page-hidden')))
     .toBe(false);
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
 }
 
 describe('overlays', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   describe.each([
     { language: 'en', colorScheme: 'light' },
@@ -164,7 +167,7 @@ describe('overlays', () => {
         if (button === texts.yes) {
           // The new game's first sheet lies under the button: no picker of it has opened.
           await game(page).locator('app-score-sheet').first().waitFor();
-          await page.waitForTimeout(400);
+          await passTime(page, 400);
           expect(await overlays(page).count()).toBe(0);
           await expect
             .poll(async () => JSON.parse(String(await readStore(page, 'CURRENT_GAME'))).sheets)
@@ -243,7 +246,7 @@ describe('overlays', () => {
       await page.locator('ion-modal input').pressSequentially('zed');
       await goBackToRanking(page);
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       expect(await readStore(page, 'PLAYERS')).toBe(ROSTER);
     });
 
@@ -303,7 +306,7 @@ describe('overlays', () => {
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         }
         await entryList(page).first().waitFor();
-        await page.waitForTimeout(600);
+        await passTime(page, 600);
         expect(await entryList(page).count()).toBe(1);
         // The list is usable, and the next picker opens once it has gone.
         await choiceOf(page, 3).click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import { CATEGORIES, SCANDINAVIAN_CATEGORIES } from '../src/app/models/categories';
-import { AppOptions, PHONE, pressBack, useApp } from './support/app';
+import { AppOptions, passTime, pauseClock, PHONE, pressBack, useApp } from './support/app';
 import {
   LABELS,
   MOVE,
@@ -42,7 +42,7 @@ async function escape(page: Page): Promise<void> {
 }
 
 describe("a sheet's lists", () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function openGame(options: AppOptions = {}) {
     const app = await openApp({ store: { PLAYERS: ROSTER }, ...options });
@@ -54,9 +54,13 @@ describe("a sheet's lists", () => {
   it('take one entry from a double tap on a choice, and open nothing under it', async () => {
     const { page } = await openGame();
     await picker(page, 'Fives').click();
-    await choiceOf(page, 25).dblclick();
+    // Both taps of the double tap in the same moment of the page's time.
+    const box = await boxOf(choiceOf(page, 25));
+    await pauseClock(page);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.resume();
     await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
     expect(await entryList(page).count()).toBe(0);
   });
@@ -69,8 +73,10 @@ describe("a sheet's lists", () => {
     }
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const finger = await page.context().newCDPSession(page);
+    // The finger stays down 80 ms of the page's time, however long the machine takes.
+    await pauseClock(page);
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await page.waitForTimeout(80);
+    await page.clock.runFor(80);
     if (slide) {
       await finger.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
@@ -78,6 +84,7 @@ describe("a sheet's lists", () => {
       });
     }
     await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.clock.resume();
     await finger.detach();
   }
 
@@ -85,7 +92,7 @@ describe("a sheet's lists", () => {
     const { page } = await openGame();
     await picker(page, 'Fives').click();
     await touch(page, choiceOf(page, 20), 40);
-    await page.waitForTimeout(400);
+    await passTime(page, 400);
     expect(await entryList(page).isVisible()).toBe(true);
     expect(await totals(page)).toEqual(['0', '0', '0', '0']);
     // The list stands over the rows below the fives: the tap of the finger that takes a choice
@@ -96,7 +103,7 @@ describe("a sheet's lists", () => {
     });
     await touch(page, choiceOf(page, 25));
     await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await totals(page)).toEqual(['25', '0', '0', '25']);
     expect(await entryList(page).count()).toBe(0);
     expect(await page.evaluate(() => Reflect.get(window, 'clicks'))).toBe(0);
@@ -130,7 +137,7 @@ describe("a sheet's lists", () => {
       await picker(page, 'Fives').click();
       await page.getByRole('dialog', { name: 'Fives' }).waitFor();
       // Closed once it has come up, as a person sees it come up before closing it.
-      await page.waitForTimeout(400);
+      await passTime(page, 400);
       await close(page);
       await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
       expect(await totals(page)).toEqual(expected);
@@ -234,7 +241,7 @@ describe("a sheet's lists", () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Stay' }).click();
     await expect.poll(() => page.locator('ion-modal').count(), MOVE).toBe(0);
     await picker(page, 'Aces').click({ force: true });
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await entryList(page).count()).toBe(0);
   });
 

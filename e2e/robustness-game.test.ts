@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readStore, useApp } from './support/app';
+import { passTime, readStore, useApp, withStoppedClock } from './support/app';
 import {
   Entry,
   LABELS,
@@ -147,21 +147,20 @@ async function settledOn(page: Page, name: string): Promise<void> {
 /** After leaving, the roster stays on screen and no move of the game acts any more. */
 async function expectStillOnRoster(page: Page, leftAt: number): Promise<void> {
   const addresses = watchAddress(page);
-  await page.waitForTimeout(2 * MOVE_DELAY);
+  await passTime(page, 2 * MOVE_DELAY);
+  // The screen change ends with its animation, which runs on the browser's own time.
+  await expect.poll(() => game(page).count()).toBe(0);
   expect(addresses).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/');
-  expect(
-    await page.locator('ion-router-outlet').getAttribute('aria-hidden'),
-    'the roster is hidden from assistive technology',
-  ).toBeNull();
+  // The roster is not hidden from assistive technology.
+  await expect.poll(() => page.locator('ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
   expect(await page.getByRole('button', { name: 'Start Game' }).isVisible()).toBe(true);
-  expect(await game(page).count()).toBe(0);
   const { moves } = await gameLog(page);
   expect(moves.filter((move) => move >= leftAt)).toEqual([]);
 }
 
 describe('moves still waiting when the game is left', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function startGame(seats: Seat[]) {
     const app = await openApp({ store: { PLAYERS: rosterText(seats) } });
@@ -174,24 +173,30 @@ describe('moves still waiting when the game is left', () => {
 
   it('takes quick entries on several sheets and leaves by the close button: nothing moves afterwards, the game is kept, a new one starts empty', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
-    await choose(page, 'Aces', 1);
-    await choose(page, 'Twos', 2);
-    await game(page).getByRole('button', { name: 'Next player' }).click();
-    // A hand waits for the next sheet to come to rest in front before it taps on it.
-    await settledOn(page, 'Bob');
-    await choose(page, 'Threes', 3);
-    await swipeToNext(page);
-    await choose(page, 'Fours', 4);
-    expect((await grandTotals(page)).reduce((sum, total) => sum + total)).toBe(10);
-    await game(page).getByRole('button', { name: 'Leave the game' }).click();
-    await answer(page, 'Leave the game ?', 'Yes');
-    await page.locator('app-home').waitFor();
+    // The page's time passes only as the page asks for it: the entries come within the
+    // second of each other however long a busy machine takes over them.
+    const leftAt = await withStoppedClock(page, async () => {
+      await choose(page, 'Aces', 1);
+      await choose(page, 'Twos', 2);
+      await game(page).getByRole('button', { name: 'Next player' }).click();
+      // A hand waits for the next sheet to come to rest in front before it taps on it.
+      await settledOn(page, 'Bob');
+      await choose(page, 'Threes', 3);
+      await swipeToNext(page);
+      await choose(page, 'Fours', 4);
+      expect((await grandTotals(page)).reduce((sum, total) => sum + total)).toBe(10);
+      await game(page).getByRole('button', { name: 'Leave the game' }).click();
+      await answer(page, 'Leave the game ?', 'Yes');
+      await page.locator('app-home').waitFor();
 
-    const { changes, leftAt = NaN } = await gameLog(page);
-    expect(changes).toHaveLength(4);
-    // Entries came faster than their moves, and the last move was still waiting at the exit.
-    expect(changes[1] - changes[0]).toBeLessThan(MOVE_DELAY);
-    expect(leftAt - changes[3]).toBeLessThan(MOVE_DELAY);
+      const { changes, leftAt = NaN } = await gameLog(page);
+      expect(changes).toHaveLength(4);
+      // Entries came faster than their moves, and the last move was still waiting at the exit.
+      expect(changes[1] - changes[0]).toBeLessThan(MOVE_DELAY);
+      expect(leftAt - changes[3]).toBeLessThan(MOVE_DELAY);
+      return leftAt;
+    });
+    await page.clock.resume();
     await expectStillOnRoster(page, leftAt);
     expect(await readStore(page, 'BEST_SCORES')).toBeNull();
     // The game is kept as it was left, its last move still due.
@@ -210,7 +215,7 @@ describe('moves still waiting when the game is left', () => {
     const enteredAt = await pageTime(page);
     expect(await sheetValues(page)).toEqual([ANN, BOB, CID].map(() => LABELS.map(() => null)));
     expect(await grandTotals(page)).toEqual([0, 0, 0]);
-    await page.waitForTimeout(2 * MOVE_DELAY);
+    await passTime(page, 2 * MOVE_DELAY);
     expect((await gameLog(page)).moves.filter((move) => move >= enteredAt)).toEqual([]);
     expect(await headerName(page)).toBe('Ann');
   });
@@ -221,20 +226,25 @@ describe('moves still waiting when the game is left', () => {
     await enterQuickly(page, 1, ZEROS.slice(1), 1);
     // Quick entries make one move, a second after the last of them, to the sheet after the one
     // that got it: Bob's entries hand the turn to Ann, whose sheet is shown.
-    await page.waitForTimeout(MOVE_DELAY + 500);
+    await passTime(page, MOVE_DELAY + 500);
     expect((await gameLog(page)).moves).toEqual([]);
     expect(await headerName(page)).toBe('Ann');
 
     // Ann's last entry sends a move on its way; Bob's, just after, ends the game and calls the
     // move off.
-    await enterQuickly(page, 0, [5]);
-    await enterQuickly(page, 1, [3]);
-    await tapAtOnce(page, 'ion-alert button', 'Yes');
-    await tapAtOnce(page, 'ion-modal app-dialog ion-button', 'Leave');
-    await page.locator('app-home').waitFor();
-
-    const { changes, leftAt = NaN } = await gameLog(page);
-    expect(leftAt - changes[changes.length - 2]).toBeLessThan(MOVE_DELAY);
+    // The page's time passes only as the page asks for it: the exit comes within the second of
+    // Ann's entry however long a busy machine takes over it.
+    const leftAt = await withStoppedClock(page, async () => {
+      await enterQuickly(page, 0, [5]);
+      await enterQuickly(page, 1, [3]);
+      await tapAtOnce(page, 'ion-alert button', 'Yes');
+      await tapAtOnce(page, 'ion-modal app-dialog ion-button', 'Leave');
+      await page.locator('app-home').waitFor();
+      const { changes, leftAt = NaN } = await gameLog(page);
+      expect(leftAt - changes[changes.length - 2]).toBeLessThan(MOVE_DELAY);
+      return leftAt;
+    });
+    await page.clock.resume();
     await expectStillOnRoster(page, leftAt);
     const saved = JSON.parse(String(await readStore(page, 'BEST_SCORES')));
     expect(saved.map(({ name, score }: { name: string; score: number }) => [name, score])).toEqual([
@@ -245,12 +255,17 @@ describe('moves still waiting when the game is left', () => {
 
   it("leaves by the browser's back while moves wait, keeping the game", async () => {
     const { page } = await startGame([ANN, BOB, CID]);
-    await choose(page, 'Aces', 1);
-    await page.goBack();
-    await page.locator('app-home').waitFor();
-
-    const { changes, leftAt = NaN } = await gameLog(page);
-    expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
+    // The page's time passes only as the page asks for it: the exit comes within the second of
+    // the entry however long a busy machine takes over it.
+    const leftAt = await withStoppedClock(page, async () => {
+      await choose(page, 'Aces', 1);
+      await page.goBack();
+      await page.locator('app-home').waitFor();
+      const { changes, leftAt = NaN } = await gameLog(page);
+      expect(leftAt - changes[0]).toBeLessThan(MOVE_DELAY);
+      return leftAt;
+    });
+    await page.clock.resume();
     await expectStillOnRoster(page, leftAt);
     expect(keptSheets(await readStore(page, 'CURRENT_GAME'))).toBe(
       keptGameText([ANN, BOB, CID], [[1, ...NONE.slice(1)], NONE, NONE], 0),
@@ -259,11 +274,16 @@ describe('moves still waiting when the game is left', () => {
 
   it('resumes the game when the page is reloaded while a move waits, making the move at once', async () => {
     const { page } = await startGame([ANN, BOB, CID]);
-    await choose(page, 'Aces', 1);
-    await choose(page, 'Twos', 2);
-    const { changes } = await gameLog(page);
-    // Each entry starts the second again: the move waits for a second after the last one.
-    expect((await pageTime(page)) - changes[changes.length - 1]).toBeLessThan(MOVE_DELAY);
+    // The page's time passes only as the page asks for it: the reload comes within the second
+    // of the last entry however long a busy machine takes over them.
+    await withStoppedClock(page, async () => {
+      await choose(page, 'Aces', 1);
+      await choose(page, 'Twos', 2);
+      const { changes } = await gameLog(page);
+      // Each entry starts the second again: the move waits for a second after the last one.
+      expect((await pageTime(page)) - changes[changes.length - 1]).toBeLessThan(MOVE_DELAY);
+    });
+    await page.clock.resume();
     await page.reload();
 
     // The turn was Ann's, who has played: it is Bob's once the game is back.
@@ -274,7 +294,7 @@ describe('moves still waiting when the game is left', () => {
     // The carousel is put on Bob's sheet as it is made; nothing moves after that.
     const placed = (await gameLog(page)).moves.length;
     expect(placed).toBeLessThanOrEqual(1);
-    await page.waitForTimeout(2 * MOVE_DELAY);
+    await passTime(page, 2 * MOVE_DELAY);
     expect(await gameLog(page)).toMatchObject({ changes: [] });
     expect((await gameLog(page)).moves).toHaveLength(placed);
     expect(await headerName(page)).toBe('Bob');
@@ -293,15 +313,15 @@ const SIXTY: Seat[] = Array.from({ length: 60 }, (_, i) => ({
 }));
 
 /**
- * Runs an action in the page and gives the time, in milliseconds, until the frame after the
- * sheet shown is the given player's, drawn in full, with the given grand total.
+ * Runs an action in the page and waits until the frame after the sheet shown is the given
+ * player's, drawn in full, with the given grand total. (How long that takes is the bench's.)
  */
-function timeUntilShown(
+function untilShown(
   page: Page,
   action: 'start' | 'previous' | 'entry',
   name: string,
   total: number,
-): Promise<number> {
+): Promise<void> {
   return page.evaluate(
     async ({ action, name, total }) => {
       const shown = () => document.querySelector('app-game swiper-slide.swiper-slide-active');
@@ -314,7 +334,6 @@ function timeUntilShown(
           await frame();
         }
       }
-      const start = performance.now();
       if (action === 'start') {
         document.querySelector<HTMLElement>('app-home ion-footer ion-button')?.click();
       } else if (action === 'previous') {
@@ -330,7 +349,6 @@ function timeUntilShown(
         await frame();
       }
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-      return performance.now() - start;
     },
     { action, name, total },
   );
@@ -404,25 +422,20 @@ describe('a roster of sixty players', () => {
     expect(await totals(page)).toEqual([0, 0, 0, 0]);
   });
 
-  it('is about as quick with sixty sheets as with three', async () => {
-    const times: Record<string, number[]> = {};
-    for (const count of [3, 60]) {
+  it.each([3, 60])(
+    'with %i sheets, draws in full the first sheet, the last one gone round to, and an entry on it',
+    async (count) => {
       const seats = SIXTY.map((seat, i) => ({ ...seat, isChecked: i < count }));
       const { page } = await openApp({ store: { PLAYERS: rosterText(seats) } });
       await page.locator('app-home .player-row').nth(59).waitFor();
       const last = `Player ${count}`;
-      times[count] = [
-        await timeUntilShown(page, 'start', 'Player 1', 0),
-        await timeUntilShown(page, 'previous', last, 0),
-        await timeUntilShown(page, 'entry', last, 1),
-      ];
-    }
-    const [three, sixty] = [times[3], times[60]];
-    // Start, going round to the last sheet, and an entry on it, each within twice the time.
-    sixty.forEach((time, i) =>
-      expect(time, `${sixty} against ${three}`).toBeLessThan(2 * three[i] + 50),
-    );
-  });
+      await untilShown(page, 'start', 'Player 1', 0);
+      await untilShown(page, 'previous', last, 0);
+      await untilShown(page, 'entry', last, 1);
+      expect(await game(page).locator('swiper-slide').count()).toBe(count);
+      expect(await headerName(page)).toBe(last);
+    },
+  );
 });
 
 /** 15 UTF-16 code units as typed: a family of three joined emoji, accents and a die. */

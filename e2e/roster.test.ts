@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pressBack, readStore, useApp } from './support/app';
+import { passTime, pressBack, readStore, useApp } from './support/app';
 import { game, keptSheets, startFromRoster } from './support/game';
 
 const ERIC = '{"name":"Éric","color":"#ffffff","isChecked":true}';
@@ -68,7 +68,7 @@ async function dragHandle(page: Page, from: number, to: number): Promise<void> {
 }
 
 describe('roster', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it('starts empty, with the start button disabled', async () => {
     const { page } = await openApp();
@@ -383,7 +383,7 @@ describe('roster', () => {
       const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
       await expect.poll(() => rosterNames(page)).toEqual(['Éric']);
       await pressBack(page);
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       expect(new URL(page.url()).pathname).toBe('/');
       expect(await rosterNames(page)).toEqual(['Éric']);
       expect(await page.locator('ion-alert, ion-modal').count()).toBe(0);

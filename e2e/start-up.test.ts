@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readStore, useApp, waitForOfflineCopy } from './support/app';
+import { passTime, readStore, useApp, waitForOfflineCopy } from './support/app';
 import { game, rosterText, startFromRoster } from './support/game';
 
 /**
@@ -176,10 +176,11 @@ describe('start-up', () => {
   });
 
   /** A first visit at `path`, with the scripts and catalogues it asks for, in order. */
-  const openRecording = async (path?: string) => {
+  const openRecording = async (path?: string, clock = false) => {
     let requested: string[] = [];
     const { page } = await openApp({
       path,
+      clock,
       serviceWorkers: 'block',
       beforeStart: (page) => {
         requested = recordRequests(page);
@@ -199,9 +200,9 @@ describe('start-up', () => {
   });
 
   it("leaves the roster's code alone when the start shows another screen", async () => {
-    const { page, requested } = await openRecording('/setting');
+    const { page, requested } = await openRecording('/setting', true);
     // Once idle, the screens loaded ahead have been asked for too.
-    await page.waitForTimeout(1000);
+    await passTime(page, 1000);
     expect(await rosterScript(page, requested)).toBeUndefined();
   });
 

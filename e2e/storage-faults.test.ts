@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
 import { expectAccessible } from './support/a11y';
-import { PHONE, readStore, useApp } from './support/app';
+import { noticesShown, PHONE, readStore, useApp } from './support/app';
 import {
   OpenFault,
   catalogueKeys,
@@ -123,10 +123,7 @@ describe('writes the storage refuses', () => {
     const { page } = await openApp({ store: { PLAYERS: ANN }, prepare: fillableStorage });
     await setStorageFull(page, true);
     await addPlayer(page, 'Bea');
-    const notice = page.locator('ion-toast');
-    await expect
-      .poll(() => notice.evaluate((toast) => Reflect.get(toast, 'message')))
-      .toBe(en.storage.write_failed);
+    await expect.poll(() => noticesShown(page)).toEqual([en.storage.write_failed]);
     expect(await page.getByRole('checkbox', { name: 'Bea' }).isVisible()).toBe(true);
     expect(await readStore(page, 'PLAYERS')).toBe(ANN);
 
@@ -153,6 +150,22 @@ describe('writes the storage refuses', () => {
   });
 });
 
+/**
+ * Runs in the page before its own scripts: every notice stays until it is put away, for checks
+ * of how it looks that take longer than its while on a busy machine.
+ */
+function keepNoticesUp(): void {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element && node.localName === 'ion-toast') {
+          Reflect.set(node, 'duration', 0);
+        }
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 describe.each(['light', 'dark'] as const)('the notice of a refused write, %s', (colorScheme) => {
   const openApp = useApp();
 
@@ -165,7 +178,10 @@ describe.each(['light', 'dark'] as const)('the notice of a refused write, %s', (
           { name: 'Bob', color: '#00aa00' },
         ]),
       },
-      prepare: fillableStorage,
+      prepare: async (context) => {
+        await fillableStorage(context);
+        await context.addInitScript(keepNoticesUp);
+      },
     });
     await startFromRoster(page);
     await setStorageFull(page, true);

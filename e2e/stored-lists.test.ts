@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readStore, useApp } from './support/app';
+import { passTime, readStore, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -116,7 +116,7 @@ describe('stored lists read item by item', () => {
 });
 
 describe('stored lists within limits', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   it(`shows the first ${MAX_PLAYERS} of 20,000 stored players, and keeps them through the next write`, async () => {
     const players = Array.from({ length: 20_000 }, (_, i) => ({
@@ -127,7 +127,7 @@ describe('stored lists within limits', () => {
     const app = await openApp({ store: { PLAYERS: JSON.stringify(players) } });
     const { page } = app;
     const rows = page.locator('app-home .player-row');
-    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(MAX_PLAYERS);
+    await expect.poll(() => rows.count()).toBe(MAX_PLAYERS);
     expect(app.warnings).toHaveLength(1);
     expect(app.warnings[0]).toContain('PLAYERS');
 
@@ -151,7 +151,7 @@ describe('stored lists within limits', () => {
     const app = await openApp({ store: { PLAYERS: rosterText([ANN]), CURRENT_GAME: text } });
     const { page } = app;
     await page.getByRole('button', { name: 'Start Game' }).waitFor();
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await resumeButton(page).count()).toBe(0);
     expect(app.warnings).toHaveLength(1);
     expect(app.warnings[0]).toContain('CURRENT_GAME');
@@ -168,7 +168,7 @@ function withoutBroadcastChannel(): void {
 }
 
 describe('two tabs without messages between them', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function addPlayer(page: Page, name: string): Promise<void> {
     await page.bringToFront();
@@ -191,7 +191,7 @@ describe('two tabs without messages between them', () => {
     const second = await app.openTab();
 
     await addPlayer(first, 'Bea');
-    await first.waitForTimeout(300);
+    await passTime(first, 300);
     // Nothing tells the second tab; its next write merges the first tab's in, after its own.
     expect(await rosterNames(second)).toEqual(['Ann']);
     await addPlayer(second, 'Cy');

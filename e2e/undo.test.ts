@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, useApp } from './support/app';
+import { passTime, PHONE, useApp } from './support/app';
 import {
   Entry,
   LABELS,
@@ -54,7 +54,7 @@ async function expectGame(page: Page, values: Entry[][], shown: number): Promise
 }
 
 describe('undo', () => {
-  const openApp = useApp();
+  const openApp = useApp({ clock: true });
 
   async function startGame(players: number, viewport = PHONE, locale = 'en-US'): Promise<Page> {
     const { page } = await openApp({ viewport, locale, store: { PLAYERS: roster(players) } });
@@ -77,7 +77,7 @@ describe('undo', () => {
     // Ann corrects her Aces, and takes the correction back before her move is made.
     await enterQuickly(page, 0, [5], 0);
     await undoButton(page).click();
-    await page.waitForTimeout(1500);
+    await passTime(page, 1500);
     const threeEntries = [withEntries({ 0: 3 }), withEntries({ 1: 4 }), withEntries({ 2: 9 })];
     await expectGame(page, threeEntries, 0);
     expect((await keptGame(page))?.log).toHaveLength(3);
@@ -156,7 +156,7 @@ describe('undo', () => {
         (choice as HTMLElement).click();
         document.querySelector<HTMLElement>('app-game ion-button.undo')?.click();
       });
-      await page.waitForTimeout(1000);
+      await passTime(page, 1000);
       expect(await question(page).count()).toBe(0);
       expect(await game(page).getByRole('button', { name: 'Show the results' }).count()).toBe(0);
       expect(await sheetValues(page)).toEqual([ZEROS, [...ZEROS.slice(0, QUINTOR), null]]);

@@ -4,7 +4,8 @@
 // sheet to the end of the frame that paints the new totals; the memory left after many games;
 // the time from the tap on the roster's history button to the history's first screenful painted,
 // with 1,000 recorded games; the time from a tap to the painted statistics of 1,000 recorded
-// games, and the statistics model alone over them; and Lighthouse's four scores.
+// games, and the statistics model alone over them; the ranking of 100,000 stored scores and a
+// game of 60 sheets against one of 3; and Lighthouse's four scores.
 // The floor page sets what cannot be done faster with this stack: the blank page with only what
 // the roster must do before it shows (store opened and read, catalogue loaded, the roster's rows
 // drawn with its own components and styles, statically), built twice, with the first screen
@@ -12,7 +13,7 @@
 // sheet's lists as plain buttons and in bare Ionic pickers.
 // The offline floor is that floor behind the app's service worker, as any version of an app that
 // must start offline runs on a returning start; the app's returning start is set against it too.
-// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,history,memory,statistics,lighthouse]
+// Usage: npm run bench [-- --runs N] [--no-build] [--only start-up,entries,full-roster,history,memory,statistics,large-stores,lighthouse]
 //        npm run bench -- --only full-roster --against <another build's browser folder>
 //        npm run bench -- --only compare --against <another build's browser folder>
 //        npm run bench -- --only compare-entries --against <another build's browser folder>
@@ -1331,6 +1332,123 @@ const scoreLine = (scores) =>
 /** @param {{ p50: number, p95: number, count: number }} entry */
 const entryLine = (entry) => `p50 ${ms(entry.p50)}, p95 ${ms(entry.p95)} (${entry.count} entries)`;
 
+const LARGE_STORE_RUNS = 5;
+const RANKED_SCORES = 100_000;
+const SHEET_COUNTS = [3, 60];
+
+/**
+ * In the page: runs a tap of the game (the roster's start button, the header's previous-player
+ * chevron, or the third choice of the shown sheet's first list) and gives the time until the
+ * frame after the sheet shown is `name`'s, drawn in full, with the grand total `total`.
+ * @param {{ action: string, name: string, total: number }} shown
+ */
+async function timeUntilSheetShown({ action, name, total }) {
+  const sheet = () => document.querySelector('app-game swiper-slide.swiper-slide-active');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  /** @type {HTMLElement | null} */
+  let choice = null;
+  if (action === 'entry') {
+    sheet()
+      ?.querySelector('button.category')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    while (!(choice = document.querySelector('[role="option"]:nth-child(3)'))) {
+      await frame();
+    }
+  }
+  const start = performance.now();
+  const target =
+    action === 'start'
+      ? document.querySelector('app-home ion-footer ion-button')
+      : action === 'previous'
+        ? document.querySelector('app-game ion-header ion-button')
+        : choice;
+  target?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const isDrawn = () =>
+    document.querySelector('app-game ion-header .name')?.textContent === name &&
+    sheet()?.querySelectorAll('button.category').length === 13 &&
+    sheet()?.querySelector('.total:last-child span:last-child')?.textContent === `${total}`;
+  while (!isDrawn()) {
+    await frame();
+  }
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return performance.now() - start;
+}
+
+/**
+ * Large stores, not slowed: from the tap on the roster's ranking button to the best 20 of
+ * 100,000 stored scores drawn; and, for a game of 3 sheets and one of 60, the time of the start,
+ * of going round to the last sheet and of an entry on it, each to its sheet drawn in full.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+async function benchLargeStores(browser, baseURL) {
+  const scores = JSON.stringify(
+    Array.from({ length: RANKED_SCORES }, (_, i) => ({
+      name: `P${i}`,
+      score: (i * 7919) % RANKED_SCORES,
+      date: '2026-12-01T10:00:00.000Z',
+    })),
+  );
+  const players = (/** @type {number} */ count) =>
+    JSON.stringify(
+      Array.from({ length: 60 }, (_, i) => ({
+        name: `Player ${i + 1}`,
+        color: '#ff0000',
+        isChecked: i < count,
+      })),
+    );
+  /** @type {number[]} */
+  const ranking = [];
+  /** @type {Record<number, number[][]>} */
+  const sheets = Object.fromEntries(SHEET_COUNTS.map((count) => [count, []]));
+  for (let run = 0; run < LARGE_STORE_RUNS; run++) {
+    const context = await newPhone(browser, baseURL);
+    try {
+      const page = await context.newPage();
+      await page.goto('/robots.txt');
+      await fillStore(page, { BEST_SCORES: scores, LANGUAGE: '"en"' });
+      await page.goto('/');
+      const button = page.getByRole('button', { name: 'Ranking' });
+      await button.waitFor();
+      const started = Date.now();
+      await button.click();
+      await page.locator('app-ranking .score-row').nth(19).waitFor({ timeout: 60_000 });
+      ranking.push(Date.now() - started);
+    } finally {
+      await context.close();
+    }
+    for (const count of SHEET_COUNTS) {
+      const context = await newPhone(browser, baseURL);
+      try {
+        const page = await context.newPage();
+        await page.goto('/robots.txt');
+        await fillStore(page, { PLAYERS: players(count), LANGUAGE: '"en"' });
+        await page.goto('/');
+        await page.locator('app-home .player-row').nth(59).waitFor();
+        const last = `Player ${count}`;
+        sheets[count].push([
+          await page.evaluate(timeUntilSheetShown, { action: 'start', name: 'Player 1', total: 0 }),
+          await page.evaluate(timeUntilSheetShown, { action: 'previous', name: last, total: 0 }),
+          await page.evaluate(timeUntilSheetShown, { action: 'entry', name: last, total: 1 }),
+        ]);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const median = (/** @type {number[][]} */ runs, /** @type {number} */ at) =>
+    percentile(
+      runs.map((times) => times[at]),
+      50,
+    );
+  return {
+    ranking: percentile(ranking, 50),
+    sheets: Object.fromEntries(
+      SHEET_COUNTS.map((count) => [count, [0, 1, 2].map((at) => median(sheets[count], at))]),
+    ),
+  };
+}
+
 /**
  * The measures, each printing its lines; `--only` names some of them, comma-separated.
  * @type {Record<string, (browser: import('playwright-core').Browser, urls: Record<keyof typeof PAGES | 'against', string | undefined> & Record<keyof typeof PAGES, string>) => Promise<string[]>>}
@@ -1478,6 +1596,14 @@ const MEASURES = {
       `Statistics of one player, from the tap on their row to their painted figures and first chart: ${ms(player)} (target <= 300 ms)`,
       `Statistics model alone over the ${games} games: ${ms(model)}`,
       `For reference, the ranking screen (no score stored), from the tap on the roster's button: ${ms(ranking)}`,
+    ];
+  },
+  'large-stores': async (browser, urls) => {
+    const { ranking, sheets } = await benchLargeStores(browser, urls.app);
+    const [three, sixty] = SHEET_COUNTS.map((count) => sheets[count]);
+    return [
+      `Ranking of ${RANKED_SCORES.toLocaleString('en')} stored scores, from the tap on the roster's button to the best 20 drawn, not slowed, median of ${LARGE_STORE_RUNS}: ${ms(ranking)}`,
+      `A game of 60 sheets against one of 3, not slowed, median of ${LARGE_STORE_RUNS}: start ${ms(sixty[0])} against ${ms(three[0])}, round to the last sheet ${ms(sixty[1])} against ${ms(three[1])}, an entry on it ${ms(sixty[2])} against ${ms(three[2])} (ratios ${sixty.map((time, i) => ratio(time, three[i])).join(', ')})`,
     ];
   },
   lighthouse: async (_browser, urls) => {

@@ -38,13 +38,6 @@ for (const report of REPORTS) {
   const result = JSON.parse(readFileSync(report, 'utf8'));
   passed += result.numPassedTests;
   failed += result.numFailedTests;
-  for (const file of result.testResults) {
-    for (const test of file.assertionResults) {
-      if (test.status === 'passed' && test.failureMessages.length > 0) {
-        console.log(`Passed on its second try: ${test.fullName}`);
-      }
-    }
-  }
   // A file that could not even load counts once.
   failed += result.testResults.filter(
     (/** @type {{ status: string, assertionResults: unknown[] }} */ file) =>

@@ -32,6 +32,11 @@ export interface AppOptions {
   rootFontSize?: string;
   /** Runs on the new page before the application is opened. */
   beforeStart?: (page: Page) => Promise<void>;
+  /**
+   * Puts the pages on a clock of the test's own from their start, for tests of what depends on
+   * time: it runs on by itself, and `passTime` makes time pass at once.
+   */
+  clock?: boolean;
 }
 
 export interface AppUnderTest {
@@ -51,6 +56,29 @@ export interface AppUnderTest {
   openTab(path?: string): Promise<Page>;
 }
 
+/**
+ * Keeps in the page the text of every notice shown, from its first moment: a test reads it
+ * however soon the notice goes.
+ */
+function recordNotices(): void {
+  const shown: string[] = [];
+  Object.assign(window, { noticesShown: shown });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element && node.localName === 'ion-toast') {
+          shown.push(String(Reflect.get(node, 'message') ?? ''));
+        }
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The texts of the notices the page has shown so far, in order. */
+export function noticesShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (Reflect.get(window, 'noticesShown') as string[] | undefined) ?? []);
+}
+
 /** Reports every breach of the page's content policy as an error on the console. */
 function reportPolicyViolations(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
@@ -65,7 +93,7 @@ function reportPolicyViolations(): void {
  * application at a phone size. Every test fails on an uncaught error, an error written to the
  * console (a breach of the content policy among them) or a failed request.
  */
-export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
+export function useApp(defaults: AppOptions = {}): (options?: AppOptions) => Promise<AppUnderTest> {
   const baseUrl = inject('baseUrl');
   let browser: Browser;
   const opened: AppUnderTest[] = [];
@@ -86,7 +114,8 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
     await browser?.close();
   });
 
-  return async (options: AppOptions = {}) => {
+  return async (asked: AppOptions = {}) => {
+    const options = { ...defaults, ...asked };
     const context = await browser.newContext({
       baseURL: baseUrl,
       viewport: options.viewport ?? PHONE,
@@ -100,10 +129,14 @@ export function useApp(): (options?: AppOptions) => Promise<AppUnderTest> {
       serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.addInitScript(reportPolicyViolations);
+    await context.addInitScript(recordNotices);
     if (options.rootFontSize) {
       await context.addInitScript(setRootFontSize, options.rootFontSize);
     }
     await options.prepare?.(context);
+    if (options.clock) {
+      await context.clock.install();
+    }
     const page = await context.newPage();
     await options.beforeStart?.(page);
     const app: AppUnderTest = {
@@ -181,6 +214,62 @@ function watchPage(page: Page, app: Pick<AppUnderTest, 'problems' | 'warnings'>)
       app.problems.push(`HTTP ${response.status()}: ${response.url()}`);
     }
   });
+}
+
+/**
+ * Makes `ms` of the page's time pass at once, on the clock the application was opened with
+ * (`clock: true`): every timer due within it runs, in order, then the page draws its next frame.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await nextFrame(page);
+}
+
+/** Waits for the page's next frame, or a moment of the page's time in a tab that draws none. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((drawn) => {
+        requestAnimationFrame(() => setTimeout(drawn));
+        setTimeout(drawn, 100);
+      }),
+  );
+}
+
+/**
+ * Stops the page's clock within a moment of now: from then on its time passes only by
+ * `passTime`, so that a test can stand just before and just after a moment.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      // The page's time ran past that moment before the clock was told: a later one, then.
+      if (!String(error).includes('past')) {
+        throw error;
+      }
+    }
+  }
+}
+
+/**
+ * Runs `action` with the page's clock stopped, its time let on a millisecond at a time while the
+ * action lasts: what the page does in it takes the page's time its own timers ask for, however
+ * long a busy machine takes over it. The clock stays stopped afterwards.
+ */
+export async function withStoppedClock<T>(page: Page, action: () => Promise<T>): Promise<T> {
+  await pauseClock(page);
+  let done = false;
+  const result = action().finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await page.clock.runFor(1);
+  }
+  return result;
 }
 
 /** Waits until the service worker is active and has cached every file of the build. */

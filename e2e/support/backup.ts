@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { GameRecord } from '../../src/app/models/game-record';
+import { noticesShown } from './app';
 import { MOVE } from './game';
 import { byKey } from './kept';
 
@@ -84,15 +85,7 @@ export function messageBox(page: Page): Locator {
   return page.locator('ion-modal.auto-height-modal app-dialog');
 }
 
-/** Waits for a notice that says this. */
+/** Waits for a notice that says this; one already gone counts too. */
 export async function expectNotice(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page
-          .locator('ion-toast')
-          .evaluateAll((toasts) => toasts.map((toast) => Reflect.get(toast, 'message'))),
-      MOVE,
-    )
-    .toContain(text);
+  await expect.poll(() => noticesShown(page), MOVE).toContain(text);
 }

@@ -29,7 +29,11 @@ export function categoryLabels(catalogue: object): string[] {
 
 /** The categories' English labels, in the order of the sheet. */
 export const LABELS = categoryLabels(en);
-export const MOVE = { timeout: 3000 };
+/**
+ * How long a test waits at most for the turn to move on, or for any change that follows a tap:
+ * a bound on a wait that ends with what it waits for, as wide as a busy machine needs.
+ */
+export const MOVE = { timeout: 30_000 };
 
 export function rosterText(seats: Seat[]): string {
   return JSON.stringify(
@@ -82,23 +86,47 @@ export async function choose(page: Page, label: string, entry: Entry): Promise<v
 }
 
 /**
- * Opens a category's list from its row and picks an entry in it, as a player does. A tap on
- * the place of a list closed by a tap just before opens nothing, as the second of a double
- * tap: the row is tapped again once that moment has passed, as a player would.
+ * How soon after a choice is tapped, in milliseconds, and how near it, in CSS pixels, a tap
+ * counts as the second of a double tap, as the app counts them.
  */
-export async function pick(page: Page, row: Locator, entry: Entry): Promise<void> {
-  await row.click();
-  const opened = await entryList(page)
-    .waitFor({ timeout: 400 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!opened) {
-    await row.click();
-    await entryList(page).waitFor();
+const DOUBLE_TAP_INTERVAL = 300;
+const DOUBLE_TAP_SLOP = 24;
+
+/** Where a choice of a list was last tapped by `pick`, and when in the page's time, by page. */
+const lastChoices = new WeakMap<Page, { x: number; y: number; at: number }>();
+
+/**
+ * Waits, in the page's time, until a tap on the row can no longer be the second of a double tap
+ * on the choice `pick` tapped last: a tap that close and that soon opens nothing, as a player
+ * finds who taps again.
+ */
+async function waitPastDoubleTap(page: Page, row: Locator): Promise<void> {
+  const last = lastChoices.get(page);
+  const box = await boxOf(row);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (!last || Math.hypot(x - last.x, y - last.y) > DOUBLE_TAP_SLOP) {
+    return;
   }
-  await choiceOf(page, entry).click();
+  await page.evaluate(
+    (until) => new Promise((past) => setTimeout(past, Math.max(0, until - performance.now()))),
+    last.at + DOUBLE_TAP_INTERVAL,
+  );
+}
+
+/** Opens a category's list from its row and picks an entry in it, as a player does. */
+export async function pick(page: Page, row: Locator, entry: Entry): Promise<void> {
+  await waitPastDoubleTap(page, row);
+  await row.click();
+  await entryList(page).waitFor();
+  const choice = choiceOf(page, entry);
+  const box = await boxOf(choice);
+  await choice.click();
+  lastChoices.set(page, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    at: await page.evaluate(() => performance.now()),
+  });
   await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
   // The list is hidden within the tap, the sheet shows the entry with the next frame; a tab in
   // the background draws none, and shows it within a moment.

@@ -8,7 +8,6 @@ import { Player } from '../../models/player';
 import { CreatePlayerPage } from './create-player.page';
 
 const REQUIRED = en.home.add_player_modal.name_error_required;
-const TOO_LONG = en.home.add_player_modal.name_error_maxlength;
 const TAKEN = en.home.add_player_modal.name_error_taken;
 
 describe('CreatePlayerPage', () => {
@@ -166,12 +165,13 @@ describe('CreatePlayerPage', () => {
       expect(dismiss).not.toHaveBeenCalled();
     });
 
-    it('keeps too long a name from being created, should one reach the form', () => {
-      fixture.componentInstance['name'].set('a'.repeat(16));
-      fixture.detectChanges();
+    it('cuts a name typed too long to the limit, so that none too long is ever created', () => {
+      type('a'.repeat(16));
       leaveName();
-      expect(shownErrors()).toEqual([TOO_LONG]);
-      expect(createButton().disabled).toBe(true);
+      expect(nameField().value).toBe('a'.repeat(15));
+      expect(shownErrors()).toEqual([]);
+      createButton().click();
+      expect(dismissedPlayer().name).toBe('A' + 'a'.repeat(14));
     });
   });
 

@@ -1,0 +1,3 @@
+import { describeGameChecks } from './support/accessibility-game';
+
+describeGameChecks('fr');

@@ -1,0 +1,3 @@
+import { describeEndCutShort } from './support/game-end';
+
+describeEndCutShort('right after the last entry');

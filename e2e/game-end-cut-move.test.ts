@@ -1,0 +1,3 @@
+import { describeEndCutShort } from './support/game-end';
+
+describeEndCutShort('during the second after an entry');

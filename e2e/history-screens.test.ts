@@ -1,0 +1,145 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import en from '../src/assets/i18n/en.json';
+import fr from '../src/assets/i18n/fr.json';
+import type { GameRecord } from '../src/app/models/game-record';
+import { expectAccessible } from './support/a11y';
+import { AppUnderTest, useApp } from './support/app';
+import { Entry, LABELS, question, rosterText } from './support/game';
+import { byKey } from './support/kept';
+import { expectTidy } from './support/layout';
+
+const ANN = { name: 'Ann', color: '#ff0000' };
+const BOB = { name: 'Bob', color: '#00aa00' };
+const PAIR = rosterText([ANN, BOB]);
+const QUINTOR = LABELS.indexOf('Quintor');
+/** A sheet of zeros but the boxes given. */
+function sheet(boxes: Record<number, number>): Entry[] {
+  return LABELS.map((_, i) => boxes[i] ?? 0);
+}
+
+const CHANCE = LABELS.indexOf('Chance (Total of 5 dices)');
+const THREE_OF_A_KIND = LABELS.indexOf('3 of a kind');
+
+/**
+ * A Classic sheet that makes a total, from 0 to 110: a Quintor from 50 on, up to 5 in the Aces
+ * below 6, the rest in the Chance and, beyond 30, in the 3 of a kind.
+ */
+function sheetOfTotal(total: number): number[] {
+  const quintor = total >= 50 ? 50 : 0;
+  const rest = total - quintor;
+  const aces = rest <= 5 ? rest : 0;
+  const chance = Math.min(rest - aces, 30);
+  const three = rest - aces - chance;
+  if (three > 30 || (three > 0 && three < 5)) {
+    throw new Error(`No sheet of this fixture makes ${total}.`);
+  }
+  return sheet({ 0: aces, [CHANCE]: chance, [THREE_OF_A_KIND]: three, [QUINTOR]: quintor }).map(
+    Number,
+  );
+}
+
+/** A finished Classic game as the app records it, each player's sheet making the total given. */
+function record(id: string, endedAt: number, totals: [string, number][]): GameRecord {
+  return {
+    id,
+    rules: 'classic',
+    startedAt: endedAt - 600_000,
+    endedAt,
+    sheets: totals.map(([name, total], i) => ({
+      name,
+      color: i ? BOB.color : ANN.color,
+      values: byKey(sheetOfTotal(total)),
+      total,
+    })),
+  };
+}
+
+async function openHistory(page: Page, texts = en): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: texts.history.title }).click();
+  await page.locator('app-history').waitFor();
+}
+
+/** The games the history lists, each as the text its row reads, in the order shown. */
+function rows(page: Page): Locator {
+  return page.locator('app-history').getByRole('listitem');
+}
+
+/** The button that opens a listed game, named by what its row shows. */
+function openButton(row: Locator): Locator {
+  return row.getByRole('button').first();
+}
+
+describe.each([
+  ['en', en],
+  ['fr', fr],
+] as const)('the history screens in %s', (language, texts) => {
+  const openApp = useApp();
+  const games = [
+    record('won', Date.parse('2026-12-24T20:00:00Z'), [
+      ['Ann', 53],
+      ['Bob', 58],
+    ]),
+    record('draw', Date.parse('2026-12-23T20:00:00Z'), [
+      ['Ann', 40],
+      ['Bob', 40],
+    ]),
+    record('alone', Date.parse('2026-12-22T20:00:00Z'), [['Ann', 25]]),
+  ];
+
+  async function open(
+    colorScheme: 'light' | 'dark',
+    rootFontSize?: string,
+    store: Record<string, string> = { GAMES: JSON.stringify(games) },
+  ): Promise<AppUnderTest> {
+    return openApp({
+      colorScheme,
+      rootFontSize,
+      store: { LANGUAGE: JSON.stringify(language), PLAYERS: PAIR, ...store },
+    });
+  }
+
+  it.each([
+    ['light', undefined],
+    ['dark', undefined],
+    ['light', '200%'],
+    ['dark', '200%'],
+  ] as const)('pass axe and are tidy (%s, root font %s)', async (colorScheme, rootFontSize) => {
+    const { page } = await open(colorScheme, rootFontSize);
+    await openHistory(page, texts);
+    await rows(page).nth(2).waitFor();
+    expect(await page.locator('app-history').getByText(texts.history.draw).count()).toBe(1);
+    expect(await page.locator('app-history').getByText(texts.history.winner).count()).toBe(1);
+    await expectAccessible(page, 'the history');
+    await expectTidy(page, 'the history', ['app-history .name']);
+
+    const deleteFirst = rows(page)
+      .first()
+      .getByRole('button', {
+        name: new RegExp(`^${texts.history.delete_named.replace('{{date}}', '')}`),
+      });
+    await deleteFirst.click();
+    await page.getByRole('alertdialog').waitFor();
+    await expectAccessible(page, "the history's delete question");
+    await question(page)
+      .getByRole('button', { name: texts.history.delete_dialog.cancel, exact: true })
+      .click();
+    await expect.poll(() => question(page).count()).toBe(0);
+
+    await openButton(rows(page).first()).click();
+    await page.locator('app-history-game').getByRole('table').waitFor();
+    await page
+      .locator('app-history-game')
+      .getByText(texts.history.won.replace('{{name}}', 'Bob'))
+      .waitFor();
+    await expectAccessible(page, 'a game of the history');
+    await expectTidy(page, 'a game of the history');
+  });
+
+  it.each(['light', 'dark'] as const)('pass axe when empty (%s)', async (colorScheme) => {
+    const { page } = await open(colorScheme, undefined, {});
+    await openHistory(page, texts);
+    await page.getByText(texts.history.empty).waitFor();
+    await expectAccessible(page, 'the empty history');
+  });
+});
