@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ImportPlan, StoreContents } from '../models/backup';
 import { GameRecord, withRecord, withRecords, withoutRecord } from '../models/game-record';
 import type { BackupFace, PartAdded } from './backup-face';
+import { LoadOnce } from '../shared/load-once';
 import { GAMES, Reader, StorageService } from './storage.service';
 import { WebLockService } from './web-lock.service';
 
@@ -50,7 +51,7 @@ export class GameHistoryService implements BackupFace {
   private readonly state = signal<readonly GameRecord[]>([]);
   private readonly loadedState = signal(false);
   /** The first reading, while it is under way or once it has succeeded. */
-  private firstLoad?: Promise<void>;
+  private readonly firstLoad = new LoadOnce(() => this.load());
 
   /** The finished games, newest first, as last read or written here. */
   readonly games: Signal<readonly GameRecord[]> = this.state.asReadonly();
@@ -69,11 +70,7 @@ export class GameHistoryService implements BackupFace {
    * keeps them current, with its own changes and those another tab tells of.
    */
   loadOnce(): Promise<void> {
-    this.firstLoad ??= this.load().catch((error: unknown) => {
-      this.firstLoad = undefined;
-      throw error;
-    });
-    return this.firstLoad;
+    return this.firstLoad.run();
   }
 
   /** Reads the games from the store. */

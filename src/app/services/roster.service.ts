@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ImportPlan, StoreContents } from '../models/backup';
 import { MAX_PLAYERS, Player, isPlayer } from '../models/player';
 import { mergeRosters, withPlayers } from '../models/roster-merge';
+import { LoadOnce } from '../shared/load-once';
 import type { BackupFace, PartAdded } from './backup-face';
 import { Change, PLAYERS, StorageService, listOf } from './storage.service';
 
@@ -24,7 +25,7 @@ export class RosterService implements BackupFace {
   private readonly storageService = inject(StorageService);
   private readonly state = signal<readonly Player[]>([]);
   /** The first reading, while it is under way or once it has succeeded. */
-  private firstLoad?: Promise<void>;
+  private readonly firstLoad = new LoadOnce(() => this.load());
 
   /** The roster, in roster order: the order of the sheets in the next game. */
   readonly players: Signal<readonly Player[]> = this.state.asReadonly();
@@ -41,11 +42,7 @@ export class RosterService implements BackupFace {
 
   /** Reads the roster unless it has been read, or is being read. */
   loadOnce(): Promise<void> {
-    this.firstLoad ??= this.load().catch((error: unknown) => {
-      this.firstLoad = undefined;
-      throw error;
-    });
-    return this.firstLoad;
+    return this.firstLoad.run();
   }
 
   /** Reads the stored roster; absent reads as an empty one. */
