@@ -2,58 +2,11 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
-import type { GameRecord } from '../src/app/models/game-record';
 import { expectAccessible } from './support/a11y';
 import { AppUnderTest, useApp } from './support/app';
-import { Entry, LABELS, question, rosterText } from './support/game';
-import { byKey } from './support/kept';
+import { question } from './support/game';
+import { PAIR, record } from './support/history';
 import { expectTidy } from './support/layout';
-
-const ANN = { name: 'Ann', color: '#ff0000' };
-const BOB = { name: 'Bob', color: '#00aa00' };
-const PAIR = rosterText([ANN, BOB]);
-const QUINTOR = LABELS.indexOf('Quintor');
-/** A sheet of zeros but the boxes given. */
-function sheet(boxes: Record<number, number>): Entry[] {
-  return LABELS.map((_, i) => boxes[i] ?? 0);
-}
-
-const CHANCE = LABELS.indexOf('Chance (Total of 5 dices)');
-const THREE_OF_A_KIND = LABELS.indexOf('3 of a kind');
-
-/**
- * A Classic sheet that makes a total, from 0 to 110: a Quintor from 50 on, up to 5 in the Aces
- * below 6, the rest in the Chance and, beyond 30, in the 3 of a kind.
- */
-function sheetOfTotal(total: number): number[] {
-  const quintor = total >= 50 ? 50 : 0;
-  const rest = total - quintor;
-  const aces = rest <= 5 ? rest : 0;
-  const chance = Math.min(rest - aces, 30);
-  const three = rest - aces - chance;
-  if (three > 30 || (three > 0 && three < 5)) {
-    throw new Error(`No sheet of this fixture makes ${total}.`);
-  }
-  return sheet({ 0: aces, [CHANCE]: chance, [THREE_OF_A_KIND]: three, [QUINTOR]: quintor }).map(
-    Number,
-  );
-}
-
-/** A finished Classic game as the app records it, each player's sheet making the total given. */
-function record(id: string, endedAt: number, totals: [string, number][]): GameRecord {
-  return {
-    id,
-    rules: 'classic',
-    startedAt: endedAt - 600_000,
-    endedAt,
-    sheets: totals.map(([name, total], i) => ({
-      name,
-      color: i ? BOB.color : ANN.color,
-      values: byKey(sheetOfTotal(total)),
-      total,
-    })),
-  };
-}
 
 async function openHistory(page: Page, texts = en): Promise<void> {
   await page.locator('app-home').getByRole('button', { name: texts.history.title }).click();

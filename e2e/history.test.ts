@@ -14,61 +14,16 @@ import {
   rosterText,
   startFromRoster,
 } from './support/game';
-import { byKey, keptGame, listed, refusableScores, refuseScores } from './support/kept';
+import { ANN, PAIR, QUINTOR, record, sheet } from './support/history';
+import { keptGame, listed, refusableScores, refuseScores } from './support/kept';
 
-const ANN = { name: 'Ann', color: '#ff0000' };
-const BOB = { name: 'Bob', color: '#00aa00' };
-const PAIR = rosterText([ANN, BOB]);
 const ALONE = rosterText([ANN]);
-const QUINTOR = LABELS.indexOf('Quintor');
 const SIXES = LABELS.indexOf('Sixes');
-
-/** A sheet of zeros but the boxes given. */
-function sheet(boxes: Record<number, number>): Entry[] {
-  return LABELS.map((_, i) => boxes[i] ?? 0);
-}
 
 /** The first game: Ann 53 (3 Aces and a Quintor), Bob 58 (two Fours and a Quintor); Bob won. */
 const FIRST = [sheet({ 0: 3, [QUINTOR]: 50 }), sheet({ 3: 8, [QUINTOR]: 50 })];
 /** The second game: Ann 80 (five Sixes and a Quintor), Bob 1; Ann won. */
 const SECOND = [sheet({ [SIXES]: 30, [QUINTOR]: 50 }), sheet({ 0: 1 })];
-
-const CHANCE = LABELS.indexOf('Chance (Total of 5 dices)');
-const THREE_OF_A_KIND = LABELS.indexOf('3 of a kind');
-
-/**
- * A Classic sheet that makes a total, from 0 to 110: a Quintor from 50 on, up to 5 in the Aces
- * below 6, the rest in the Chance and, beyond 30, in the 3 of a kind.
- */
-function sheetOfTotal(total: number): number[] {
-  const quintor = total >= 50 ? 50 : 0;
-  const rest = total - quintor;
-  const aces = rest <= 5 ? rest : 0;
-  const chance = Math.min(rest - aces, 30);
-  const three = rest - aces - chance;
-  if (three > 30 || (three > 0 && three < 5)) {
-    throw new Error(`No sheet of this fixture makes ${total}.`);
-  }
-  return sheet({ 0: aces, [CHANCE]: chance, [THREE_OF_A_KIND]: three, [QUINTOR]: quintor }).map(
-    Number,
-  );
-}
-
-/** A finished Classic game as the app records it, each player's sheet making the total given. */
-function record(id: string, endedAt: number, totals: [string, number][]): GameRecord {
-  return {
-    id,
-    rules: 'classic',
-    startedAt: endedAt - 600_000,
-    endedAt,
-    sheets: totals.map(([name, total], i) => ({
-      name,
-      color: i ? BOB.color : ANN.color,
-      values: byKey(sheetOfTotal(total)),
-      total,
-    })),
-  };
-}
 
 /** The records the store holds under GAMES, in their stored order. */
 async function storedGames(page: Page): Promise<GameRecord[]> {

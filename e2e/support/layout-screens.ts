@@ -1,17 +1,9 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MIN_TARGET } from './support/a11y';
-import { AppOptions, useApp } from './support/app';
-import { boxOf, game, question, rosterText, shownSheet, startFromRoster } from './support/game';
-import { expectTidy } from './support/layout';
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'small phone', width: 320, height: 640 },
-  { name: 'phone sideways', width: 915, height: 412 },
-  { name: 'tablet', width: 768, height: 1024 },
-  { name: 'laptop', width: 1280, height: 800 },
-] as const;
+import { MIN_TARGET } from './a11y';
+import { AppOptions, useApp } from './app';
+import { boxOf, game, question, rosterText, shownSheet, startFromRoster } from './game';
+import { expectTidy } from './layout';
 
 /**
  * Android's largest font scale doubles the text: emulated by the root font size the app's
@@ -45,70 +37,84 @@ async function scaleText(app: { page: Page }, textSize: TextSize): Promise<void>
   }
 }
 
-describe.each(SIZES)('layout at $width × $height ($name)', (size) => {
-  const openApp = useApp();
+/** A screen size the app is laid out on. */
+export interface ScreenSize {
+  name: string;
+  width: number;
+  height: number;
+}
 
-  async function open(colorScheme: 'light' | 'dark', textSize: TextSize, options: AppOptions = {}) {
-    const app = await openApp({
-      ...options,
-      colorScheme,
-      viewport: size,
-      rootFontSize: textSize === '200 % root' ? '200%' : undefined,
-      beforeStart: (page) => scaleText({ page }, textSize),
-    });
-    return app;
-  }
+/** Every screen at each size, in both colour schemes, at normal and doubled text. */
+export function describeLayout(sizes: readonly ScreenSize[]): void {
+  describe.each(sizes)('layout at $width × $height ($name)', (size) => {
+    const openApp = useApp();
 
-  it.each(
-    (['light', 'dark'] as const).flatMap((scheme) =>
-      TEXT_SIZES.filter((text) => scheme === 'light' || text !== '200 % browser').map(
-        (text) => [scheme, text] as const,
+    async function open(
+      colorScheme: 'light' | 'dark',
+      textSize: TextSize,
+      options: AppOptions = {},
+    ) {
+      const app = await openApp({
+        ...options,
+        colorScheme,
+        viewport: size,
+        rootFontSize: textSize === '200 % root' ? '200%' : undefined,
+        beforeStart: (page) => scaleText({ page }, textSize),
+      });
+      return app;
+    }
+
+    it.each(
+      (['light', 'dark'] as const).flatMap((scheme) =>
+        TEXT_SIZES.filter((text) => scheme === 'light' || text !== '200 % browser').map(
+          (text) => [scheme, text] as const,
+        ),
       ),
-    ),
-  )('cuts, overlaps and shrinks nothing on any screen (%s, text %s)', async (scheme, text) => {
-    const { page } = await open(scheme, text, { store: { PLAYERS: EIGHT, BEST_SCORES: SCORES } });
-    const roster = page.locator('app-home');
-    await roster.getByRole('checkbox', { name: 'Gus' }).waitFor();
-    await expectTidy(page, 'the roster');
-    await expectHeaderButtonsOnScreen(page, roster);
-    await expectReachable(roster.getByRole('checkbox', { name: 'Gus' }));
-    await expectReachable(roster.locator('ion-footer ion-button'));
-    await expectTidy(page, 'the roster scrolled to its end');
+    )('cuts, overlaps and shrinks nothing on any screen (%s, text %s)', async (scheme, text) => {
+      const { page } = await open(scheme, text, { store: { PLAYERS: EIGHT, BEST_SCORES: SCORES } });
+      const roster = page.locator('app-home');
+      await roster.getByRole('checkbox', { name: 'Gus' }).waitFor();
+      await expectTidy(page, 'the roster');
+      await expectHeaderButtonsOnScreen(page, roster);
+      await expectReachable(roster.getByRole('checkbox', { name: 'Gus' }));
+      await expectReachable(roster.locator('ion-footer ion-button'));
+      await expectTidy(page, 'the roster scrolled to its end');
 
-    await startFromRoster(page);
-    const wide = size.width >= 600;
-    await expectTidy(page, 'the game', [HEADER_NAME]);
-    await expectHeaderButtonsOnScreen(page, game(page));
-    await expectHeaderNameCutOnlyWithoutRoom(page);
-    const rows = wide
-      ? game(page).locator('.table .row-label')
-      : shownSheet(page).locator('.category, .total');
-    expect(await rowHeights(rows)).toEqual([]);
-    if (wide) {
-      await expectLabelsHeldInPlace(page);
-    }
-    await expectReachable(rows.last());
-    await expectTidy(page, 'the game scrolled to its end', [HEADER_NAME]);
-    if (size.width === 412 && text === '100 %') {
-      // The phone shows the whole sheet at once, the totals strip of eight players above it.
-      expect(await contentOverflow(page)).toBe(0);
-    }
+      await startFromRoster(page);
+      const wide = size.width >= 600;
+      await expectTidy(page, 'the game', [HEADER_NAME]);
+      await expectHeaderButtonsOnScreen(page, game(page));
+      await expectHeaderNameCutOnlyWithoutRoom(page);
+      const rows = wide
+        ? game(page).locator('.table .row-label')
+        : shownSheet(page).locator('.category, .total');
+      expect(await rowHeights(rows)).toEqual([]);
+      if (wide) {
+        await expectLabelsHeldInPlace(page);
+      }
+      await expectReachable(rows.last());
+      await expectTidy(page, 'the game scrolled to its end', [HEADER_NAME]);
+      if (size.width === 412 && text === '100 %') {
+        // The phone shows the whole sheet at once, the totals strip of eight players above it.
+        expect(await contentOverflow(page)).toBe(0);
+      }
 
-    await game(page).getByRole('button', { name: 'Leave the game' }).click();
-    await question(page).getByRole('button', { name: 'Yes', exact: true }).click();
-    await roster.getByRole('button', { name: 'Ranking', exact: true }).click();
-    const ranking = page.locator('app-ranking');
-    await ranking.getByText('Player 20').waitFor();
-    await expectTidy(page, 'the ranking');
-    await expectReachable(ranking.getByText('Player 20'));
-    await expectTidy(page, 'the ranking scrolled to its end');
-    await ranking.getByRole('button', { name: 'Back', exact: true }).click();
+      await game(page).getByRole('button', { name: 'Leave the game' }).click();
+      await question(page).getByRole('button', { name: 'Yes', exact: true }).click();
+      await roster.getByRole('button', { name: 'Ranking', exact: true }).click();
+      const ranking = page.locator('app-ranking');
+      await ranking.getByText('Player 20').waitFor();
+      await expectTidy(page, 'the ranking');
+      await expectReachable(ranking.getByText('Player 20'));
+      await expectTidy(page, 'the ranking scrolled to its end');
+      await ranking.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await roster.getByRole('button', { name: 'Settings', exact: true }).click();
-    await page.locator('app-setting ion-select').waitFor();
-    await expectTidy(page, 'the settings');
+      await roster.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.locator('app-setting ion-select').waitFor();
+      await expectTidy(page, 'the settings');
+    });
   });
-});
+}
 
 const HEADER_NAME = 'app-game ion-header .name';
 
