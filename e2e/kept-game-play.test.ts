@@ -1,19 +1,18 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppUnderTest, passTime, pauseClock, readStore, useApp } from './support/app';
+import { passTime, pauseClock, readStore, useApp } from './support/app';
 import {
   Entry,
-  LABELS,
   MOVE,
-  Seat,
   answer,
   choiceOf,
   choose,
+  countMoves,
   enterQuickly,
   game,
   headerName,
   keptGameText,
-  keptSheets,
+  moves,
   picker,
   question,
   resultsDialog,
@@ -21,48 +20,21 @@ import {
   sheetValues,
   shownIndex,
   startFromRoster,
-  countMoves,
-  moves,
 } from './support/game';
-
-const ANN = { name: 'Ann', color: '#ff0000' };
-const BOB = { name: 'Bob', color: '#00aa00' };
-const CID = { name: 'Cid', color: '#0000ff' };
-const PLAYERS = [ANN, BOB, CID];
-const NONE: Entry[] = LABELS.map(() => null);
-const ZEROS: Entry[] = LABELS.map(() => 0);
-
-function withEntries(entries: Record<number, number>): Entry[] {
-  return NONE.map((none, category) => entries[category] ?? none);
-}
-
-/** The sheets after the entries of `playSeveralSheets`. */
-const PLAYED: Entry[][] = [
-  withEntries({ 0: 3, 5: 18 }),
-  withEntries({ 1: 4 }),
-  withEntries({ 9: 25 }),
-];
-
-function resumeButton(page: Page) {
-  return page.locator('app-home').getByRole('button', { name: 'Resume game' });
-}
-
-function startButton(page: Page) {
-  return page.locator('app-home').getByRole('button', { name: 'Start Game' });
-}
-
-/** The kept game's sheets and the sheet shown, or what the store holds when it is no game. */
-async function keptGame(page: Page): Promise<unknown> {
-  return keptSheets(await readStore(page, 'CURRENT_GAME'));
-}
-
-/** Waits until the game screen shows the given sheets with the given one in front. */
-async function expectResumed(page: Page, values: Entry[][], shown: number): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/game');
-  await expect.poll(() => sheetValues(page)).toEqual(values);
-  await expect.poll(() => shownIndex(page)).toBe(shown);
-  expect(await headerName(page)).toBe(PLAYERS[shown].name);
-}
+import {
+  ANN,
+  BOB,
+  CID,
+  NONE,
+  PLAYED,
+  PLAYERS,
+  ZEROS,
+  keptGame,
+  resumeButton,
+  startButton,
+  startingGames,
+  withEntries,
+} from './support/kept-game';
 
 /**
  * Runs in the page: presses the question's yes, waits until the store holds best scores and
@@ -95,95 +67,7 @@ async function answerYesAndWaitForScores(): Promise<boolean> {
 
 describe('the game in progress', () => {
   const openApp = useApp({ clock: true });
-
-  async function startGame(seats: Seat[], store: Record<string, string> = {}) {
-    const app = await openApp({ store: { PLAYERS: rosterText(seats), ...store } });
-    await startFromRoster(app.page);
-    await expect.poll(() => headerName(app.page)).toBe(seats[0].name);
-    return app;
-  }
-
-  /** Entries on every sheet of a three-player game, the display moving on after each. */
-  async function playSeveralSheets(): Promise<AppUnderTest> {
-    const app = await startGame(PLAYERS);
-    const { page } = app;
-    await expect.poll(() => keptGame(page)).toBe(keptGameText(PLAYERS, [NONE, NONE, NONE], 0));
-    for (const [label, entry, next] of [
-      ['Aces', 3, 'Bob'],
-      ['Twos', 4, 'Cid'],
-      ['Full house', 25, 'Ann'],
-      ['Sixes', 18, 'Bob'],
-    ] as const) {
-      await choose(page, label, entry);
-      await expect.poll(() => headerName(page), MOVE).toBe(next);
-    }
-    await expect.poll(() => keptGame(page)).toBe(keptGameText(PLAYERS, PLAYED, 1));
-    return app;
-  }
-
-  it.each<[string, (app: AppUnderTest) => Promise<void>]>([
-    ['a reload', (app) => app.page.reload().then(() => undefined)],
-    [
-      'the page closed and the app opened again',
-      async (app) => {
-        await app.reopen();
-        await resumeButton(app.page).click();
-      },
-    ],
-    [
-      'a history back then forward',
-      async (app) => {
-        await app.page.goBack();
-        await resumeButton(app.page).waitFor();
-        await app.page.goForward();
-      },
-    ],
-  ])('resumes after %s with every value and the sheet shown', async (_, interrupt) => {
-    const app = await playSeveralSheets();
-    await interrupt(app);
-    const { page } = app;
-    await expectResumed(page, PLAYED, 1);
-    expect(await keptGame(page)).toBe(keptGameText(PLAYERS, PLAYED, 1));
-
-    await choose(page, 'Quintor', 50);
-    await expect.poll(() => headerName(page), MOVE).toBe('Cid');
-    const played = [PLAYED[0], withEntries({ 1: 4, 12: 50 }), PLAYED[2]];
-    await expect.poll(() => keptGame(page)).toBe(keptGameText(PLAYERS, played, 2));
-    expect(await readStore(page, 'BEST_SCORES')).toBeNull();
-  });
-
-  it('resumes from the roster a kept game whose players have left the roster', async () => {
-    const kept = keptGameText([ANN, BOB], [withEntries({ 6: 22 }), NONE], 1);
-    const { page } = await openApp({
-      store: { PLAYERS: rosterText([CID]), CURRENT_GAME: kept },
-    });
-    await resumeButton(page).click();
-    await expect.poll(() => headerName(page)).toBe('Bob');
-    expect(await sheetValues(page)).toEqual([withEntries({ 6: 22 }), NONE]);
-    expect(await keptGame(page)).toBe(kept);
-    expect(await readStore(page, 'PLAYERS')).toBe(rosterText([CID]));
-  });
-
-  it('is kept by the leave question, to be resumed, and dropped only for a new game', async () => {
-    const { page } = await playSeveralSheets();
-    await game(page).getByRole('button', { name: 'Leave the game' }).click();
-    await answer(page, 'Leave the game ?', 'No');
-    expect(await keptGame(page)).toBe(keptGameText(PLAYERS, PLAYED, 1));
-    await game(page).getByRole('button', { name: 'Leave the game' }).click();
-    await answer(page, 'Leave the game ?', 'Yes');
-    await resumeButton(page).waitFor();
-    expect(await keptGame(page)).toBe(keptGameText(PLAYERS, PLAYED, 1));
-    expect(await readStore(page, 'BEST_SCORES')).toBeNull();
-
-    await resumeButton(page).click();
-    await expectResumed(page, PLAYED, 1);
-    await game(page).getByRole('button', { name: 'Leave the game' }).click();
-    await answer(page, 'Leave the game ?', 'Yes');
-    await startButton(page).click();
-    await answer(page, 'Drop the game in progress and start a new one\u00a0?', 'Yes');
-    await expect.poll(() => sheetValues(page)).toEqual([NONE, NONE, NONE]);
-    expect(await keptGame(page)).toBe(keptGameText(PLAYERS, [NONE, NONE, NONE], 0));
-  });
+  const startGame = startingGames(openApp);
 
   it('is dropped when it ends, with the scores written at the yes', async () => {
     const { page } = await startGame([ANN]);

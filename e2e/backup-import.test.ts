@@ -1,67 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import en from '../src/assets/i18n/en.json';
-import fr from '../src/assets/i18n/fr.json';
-import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
+import { expectNotice, exportBackup, importFile, messageBox, storeDump } from './support/backup';
 import {
-  expectNotice,
-  exportBackup,
-  finishedGame,
-  importFile,
-  messageBox,
-  storeDump,
-} from './support/backup';
+  BEST_SCORES,
+  FIRST_PHONE,
+  GAMES,
+  PLAYERS,
+  SCANDINAVIAN_SCORES,
+  SECOND_PHONE,
+  backupText,
+} from './support/backup-files';
 import { MOVE, keptGameText, question } from './support/game';
-
-const CATALOGUES = { en, fr };
-
-const PLAYERS = [
-  { name: 'Ann', color: '#e76f51', isChecked: true },
-  { name: 'Bob', color: '#2a9d8f', isChecked: false },
-];
-const GAMES = [
-  finishedGame('game-2', '2026-12-21T21:00:00.000Z', ['Bob', 'Ann']),
-  finishedGame('game-1', '2026-12-20T20:00:00.000Z', ['Ann', 'Bob']),
-];
-const BEST_SCORES = [
-  { name: 'Bob', score: 288, date: '2026-12-21T21:00:00.000Z' },
-  { name: 'Ann', score: 288, date: '2026-12-20T20:00:00.000Z' },
-  { name: 'Ann', score: 0, date: '2026-12-21T21:00:00.000Z' },
-  { name: 'Bob', score: 0, date: '2026-12-20T20:00:00.000Z' },
-];
-const SCANDINAVIAN_SCORES = [{ name: 'Ann', score: 310, date: '2026-12-19T19:00:00.000Z' }];
-/** The first phone's store. */
-const FIRST_PHONE = {
-  LANGUAGE: '"en"',
-  PLAYERS: JSON.stringify(PLAYERS),
-  GAMES: JSON.stringify(GAMES),
-  BEST_SCORES: JSON.stringify(BEST_SCORES),
-  BEST_SCORES_SCANDINAVIAN: JSON.stringify(SCANDINAVIAN_SCORES),
-};
-
-/** A store with a roster, one game and one score: what a refused file must leave as it is. */
-const SECOND_PHONE = {
-  LANGUAGE: '"en"',
-  PLAYERS: JSON.stringify([{ name: 'Cy', color: '#264653', isChecked: true }]),
-  GAMES: JSON.stringify([finishedGame('game-0', '2026-11-30T10:00:00.000Z', ['Cy', 'Dee'])]),
-  BEST_SCORES: JSON.stringify([{ name: 'Cy', score: 288, date: '2026-11-30T10:00:00.000Z' }]),
-};
-
-/** A backup file of the first phone, as this version writes it. */
-function backupText(changes: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    app: 'dice-score',
-    version: 2,
-    exportedAt: '2026-12-22T08:00:00.000Z',
-    players: PLAYERS,
-    bestScores: { classic: BEST_SCORES, scandinavian: SCANDINAVIAN_SCORES },
-    games: GAMES,
-    language: 'en',
-    rules: null,
-    currentGame: null,
-    ...changes,
-  });
-}
 
 describe('backup', () => {
   const openApp = useApp();
@@ -220,36 +169,5 @@ describe('backup', () => {
     await expectNotice(page, 'This file holds nothing that this phone lacks.');
     expect(await question(page).count()).toBe(0);
     expect(await storeDump(page)).toEqual(before);
-  });
-});
-
-describe.each(['en', 'fr'] as const)('accessibility of the backup in %s', (language) => {
-  const openApp = useApp();
-  const texts = CATALOGUES[language];
-
-  it.each([
-    ['light', undefined],
-    ['dark', undefined],
-    ['light', '200%'],
-    ['dark', '200%'],
-  ] as const)('settings, summary and refusal (%s, text %s)', async (colorScheme, rootFontSize) => {
-    const { page } = await openApp({
-      colorScheme,
-      rootFontSize,
-      store: { ...SECOND_PHONE, LANGUAGE: JSON.stringify(language) },
-      path: '/setting',
-    });
-    await page.getByRole('heading', { name: texts.backup.title }).waitFor();
-    await expectAccessible(page, 'the settings with the backup');
-
-    await importFile(page, { name: 'backup.json', text: backupText() }, texts.backup.import);
-    await question(page).waitFor();
-    await expectAccessible(page, 'the import summary');
-    await question(page).getByRole('button', { name: texts.backup.cancel, exact: true }).click();
-    await expect.poll(() => question(page).count(), MOVE).toBe(0);
-
-    await importFile(page, { name: 'backup.json', text: '{"app":' }, texts.backup.import);
-    await messageBox(page).getByRole('heading', { name: texts.backup.refused_title }).waitFor();
-    await expectAccessible(page, 'the refusal');
   });
 });

@@ -1,15 +1,12 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
-import fr from '../src/assets/i18n/fr.json';
 import { SCANDINAVIAN_CATEGORIES } from '../src/app/models/categories';
-import { expectAccessible, expectTouchTargets } from './support/a11y';
-import { AppOptions, readStore, useApp } from './support/app';
+import { readStore, useApp } from './support/app';
 import {
   Entry,
   MOVE,
   answer,
-  enterInRows,
   enterQuickly,
   entryRows,
   game,
@@ -23,13 +20,9 @@ import {
   startFromRoster,
   textOf,
 } from './support/game';
-import { expectTidy } from './support/layout';
+import { ANN, OLD_BEST, PLAYERS, waitForMoveFrom } from './support/house-rules';
 
-const ANN = { name: 'Ann', color: '#ff0000' };
-const BOB = { name: 'Bob', color: '#00aa00' };
-const PLAYERS = rosterText([ANN, BOB]);
 const SCANDINAVIAN_LABELS = SCANDINAVIAN_CATEGORIES.map(({ label }) => textOf(en, label));
-const OLD_BEST = JSON.stringify([{ name: 'Zoe', score: 200, date: '2026-12-01T10:00:00.000Z' }]);
 
 /** Three of each face, then the best of every lower box: 63 + 50 + 219. */
 const ANN_ENTRIES: Entry[] = [3, 6, 9, 12, 15, 18, 12, 22, 18, 24, 15, 20, 28, 30, 50];
@@ -48,19 +41,6 @@ async function chooseScandinavian(page: Page): Promise<void> {
 
 function rulesInUse(page: Page): Promise<string> {
   return game(page).locator('ion-header .rules-name').innerText();
-}
-
-/** Waits for the header to show a player other than `name`: the move after an entry. */
-async function waitForMoveFrom(page: Page, name: string): Promise<void> {
-  await expect.poll(() => headerName(page), MOVE).not.toBe(name);
-}
-
-/**
- * Makes entries on a sheet through its lists, on a slide of the carousel or a column of the
- * table alike (both sheets of two players are drawn).
- */
-async function enterInColumn(page: Page, sheet: number, entries: Entry[]): Promise<void> {
-  await enterInRows(entryRows(game(page).locator('app-score-sheet').nth(sheet)), entries);
 }
 
 describe('house rules', () => {
@@ -161,69 +141,5 @@ describe('house rules', () => {
     const kept = JSON.parse(String(await readStore(page, 'CURRENT_GAME')));
     expect(kept.rules).toBe('scandinavian');
     expect(kept.sheets[1].values.onePair).toBe(12);
-  });
-});
-
-describe.each([
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'phone sideways', width: 915, height: 412 },
-])('the fifteen-box sheet at $width × $height', (viewport) => {
-  const openApp = useApp();
-
-  it.each([
-    ['light', undefined],
-    ['dark', undefined],
-    ['light', '200%'],
-  ] as const)('is tidy (%s, root font %s)', async (colorScheme, rootFontSize) => {
-    const { page } = await openApp({
-      viewport,
-      colorScheme,
-      rootFontSize,
-      store: { PLAYERS, RULES: '"scandinavian"' },
-    });
-    await expectTidy(page, 'the roster with its rules');
-    await expectTouchTargets(
-      page.locator('app-home').getByRole('group', { name: 'Rules' }).getByRole('button'),
-      'the rules',
-    );
-    await startFromRoster(page);
-    await enterInColumn(page, 0, [5, 10, 0]);
-    await waitForMoveFrom(page, 'Ann');
-    await expectTidy(page, 'the Scandinavian game', ['app-game ion-header .name']);
-    const last = game(page).locator('app-score-sheet .total').last();
-    await last.scrollIntoViewIfNeeded();
-    await expectTidy(page, 'the Scandinavian game at its end', ['app-game ion-header .name']);
-  });
-});
-
-describe.each([
-  { language: 'English', locale: 'en-US', catalogue: en },
-  { language: 'French', locale: 'fr-FR', catalogue: fr },
-])('house rules in $language', ({ locale, catalogue }) => {
-  const openApp = useApp();
-
-  it.each(['light', 'dark'] as const)('are accessible (%s)', async (colorScheme) => {
-    const options: AppOptions = {
-      locale,
-      colorScheme,
-      store: { PLAYERS, RULES: '"scandinavian"', BEST_SCORES_SCANDINAVIAN: OLD_BEST },
-    };
-    const { page } = await openApp(options);
-    const rules = textOf(catalogue, 'rules.label');
-    const chooser = page.locator('app-home').getByRole('group', { name: rules });
-    await chooser.getByRole('button', { name: textOf(catalogue, 'rules.scandinavian') }).waitFor();
-    await expectAccessible(page, 'the roster with its rules');
-    await startFromRoster(page);
-    await enterQuickly(page, 0, [5]);
-    const way = textOf(catalogue, 'game.bonus_way.course').replace('{{difference}}', '+2');
-    await expect
-      .poll(() => shownSheet(page).getByRole('img', { name: way }).innerText())
-      .toBe('+2');
-    await expectAccessible(page, 'the Scandinavian game');
-    await page.goto('/ranking');
-    const ranking = page.locator('app-ranking').getByRole('group', { name: rules });
-    await ranking.getByRole('button', { name: textOf(catalogue, 'rules.scandinavian') }).click();
-    await page.locator('app-ranking').getByText('Zoe').waitFor();
-    await expectAccessible(page, 'the Scandinavian ranking');
   });
 });
