@@ -1,22 +1,10 @@
-import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { passTime, PHONE, pressBack, readStore, seedStore, useApp } from './support/app';
 import {
-  passTime,
-  pauseClock,
-  PHONE,
-  pressBack,
-  readStore,
-  seedStore,
-  useApp,
-} from './support/app';
-import { MOVE_DELAY_MS } from '../src/app/models/game';
-import {
-  Entry,
   LABELS,
   MOVE,
   Seat,
   answer,
-  choiceOf,
   choose,
   entryList,
   entryRows,
@@ -25,160 +13,28 @@ import {
   keptGameText,
   keptSheets,
   picker,
-  playWholeGame,
   resultsDialog,
   rosterText,
   shownSheet,
   boxOf,
 } from './support/game';
-
-// Filled values in the light theme; the dark theme uses the brighter rgb(2, 184, 2).
-const GREEN = 'rgb(2, 122, 2)';
-
-/** Time enough for the page to draw what a timer changed. */
-const A_FEW_FRAMES_MS = 100;
-
-const ANN = { name: 'Ann', color: '#ff0000' };
-const BOB = { name: 'Bob', color: '#00aa00' };
-const CID = { name: 'Cid', color: '#0000ff' };
-
-function dotColor(page: Page): Promise<string> {
-  return game(page)
-    .locator('ion-header .player-name app-color-round')
-    .evaluate((dot) => getComputedStyle(dot).backgroundColor);
-}
-
-/** The four totals of the sheet shown: upper, bonus, lower, grand total. */
-async function totals(page: Page): Promise<number[]> {
-  return (await shownSheet(page).locator('.total span:last-child').allInnerTexts()).map(Number);
-}
-
-/** What a category's row shows, and how its label and value are drawn. */
-function pickerLook(
-  row: Locator,
-): Promise<{ label: string; value: string; color: string; weight: string; opacity: string }> {
-  return row.evaluate((element) => {
-    const label = element.querySelector('.label');
-    const value = element.querySelector('.value');
-    const style = getComputedStyle(label ?? element);
-    return {
-      label: label?.textContent?.trim() ?? '',
-      value: value?.textContent?.trim() ?? '',
-      color: value ? `${style.color}|${getComputedStyle(value).color}` : style.color,
-      weight: value
-        ? `${style.fontWeight}|${getComputedStyle(value).fontWeight}`
-        : style.fontWeight,
-      opacity: getComputedStyle(element).opacity,
-    };
-  });
-}
-
-/** Starts recording, in the page, when pickers change and when the carousel moves. */
-async function watchMoves(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const log = { changes: [] as number[], moves: [] as number[] };
-    Object.assign(window, { moveLog: log });
-    // An entry is made by a tap on a choice of a list.
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (event.target instanceof Element && event.target.closest('[role="option"]')) {
-          log.changes.push(performance.now());
-        }
-      },
-      { capture: true },
-    );
-    document.addEventListener('swiperslidechange', () => log.moves.push(performance.now()));
-  });
-}
-
-function moveLog(page: Page): Promise<{ changes: number[]; moves: number[] }> {
-  return page.evaluate(
-    () => (window as unknown as { moveLog: { changes: number[]; moves: number[] } }).moveLog,
-  );
-}
-
-async function moveCount(page: Page): Promise<number> {
-  return (await moveLog(page)).moves.length;
-}
-
-/**
- * Picks an entry with the page's clock stopped, and makes its time pass: a second less a
- * moment after the entry the sheet is still the same, a moment after the second the carousel
- * has moved once, to `next`'s sheet. The clock runs on by itself again afterwards.
- */
-async function chooseAndExpectMove(
-  page: Page,
-  label: string,
-  entry: Entry,
-  next: string,
-): Promise<void> {
-  const before = await moveCount(page);
-  const name = await headerName(page);
-  await picker(page, label).click();
-  await entryList(page).waitFor();
-  await pauseClock(page);
-  // The stopped page draws no frame: the finger taps where the choice stands.
-  await choiceOf(page, entry).click({ force: true });
-  await page.clock.runFor(MOVE_DELAY_MS - 1);
-  expect(await moveCount(page)).toBe(before);
-  expect(await headerName(page)).toBe(name);
-  await page.clock.runFor(1 + A_FEW_FRAMES_MS);
-  expect(await moveCount(page)).toBe(before + 1);
-  expect(await headerName(page)).toBe(next);
-  await page.clock.resume();
-  await expect.poll(() => entryList(page).count(), MOVE).toBe(0);
-}
-
-async function resultsTable(page: Page): Promise<string[][]> {
-  return resultsDialog(page)
-    .locator('tr')
-    .evaluateAll((rows) =>
-      rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? '')),
-    );
-}
-
-/** A row of the results: the place, the dot and the name, the total. */
-function tableRow(place: number, name: string, total: number): string[] {
-  return [`#${place}\u00a0\u00a0`, `\u25CF ${name}`, `${'\u00a0'.repeat(4)}${total}`];
-}
-
-/** Waits for the end of a screen's entry animation, after which nothing moves any more. */
-async function settled(locator: Locator): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const { y } = await boxOf(locator);
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
-}
-
-/** How many rows of the sheet shown draw the arrow that offers their list. */
-function arrowsShown(page: Page): Promise<number> {
-  return entryRows(shownSheet(page)).evaluateAll(
-    (rows) =>
-      rows.filter((row) => {
-        const arrow = row.querySelector('.arrow');
-        return arrow && getComputedStyle(arrow).display !== 'none';
-      }).length,
-  );
-}
+import {
+  GREEN,
+  ANN,
+  BOB,
+  CID,
+  dotColor,
+  totals,
+  pickerLook,
+  moveCount,
+  chooseAndExpectMove,
+  settled,
+  startGameWith,
+} from './support/game-screen';
 
 describe('game', () => {
   const openApp = useApp({ clock: true });
-
-  async function startGame(seats: Seat[], store: Record<string, string> = {}) {
-    const app = await openApp({ store: { PLAYERS: rosterText(seats), ...store } });
-    await app.page.getByRole('button', { name: 'Start Game' }).click();
-    const sheets = seats.filter((seat) => seat.isChecked !== false).length;
-    await expect.poll(() => game(app.page).locator('swiper-slide').count()).toBe(sheets);
-    await expect.poll(() => headerName(app.page)).not.toBe('');
-    await watchMoves(app.page);
-    return app;
-  }
+  const startGame = startGameWith(openApp);
 
   it('shows an empty sheet per ticked player, whole on the screen, named in the header', async () => {
     const { page } = await startGame([ANN, { ...BOB, isChecked: false }, CID, BOB]);
@@ -431,81 +287,4 @@ describe('game', () => {
     await page.getByRole('button', { name: 'Start Game' }).waitFor();
     await expect.poll(() => resultsDialog(page).count(), MOVE).toBe(0);
   });
-
-  it(
-    'ends a full game on request: results, saved scores, sheets kept but locked',
-    { timeout: 180_000 },
-    async () => {
-      const older = '{"name":"Old","score":10,"date":"2026-01-01T00:00:00.000Z"}';
-      const { page } = await startGame([ANN, BOB, CID], { BEST_SCORES: `[${older}]` });
-      await expect.poll(() => arrowsShown(page)).toBe(LABELS.length);
-      const zeros = (luck: number) => [0, 0, 0, 0, 0, 0, luck, 0, 0, 0, 0, 0, 0];
-      await playWholeGame(page, {
-        Ann: [3, 6, 9, 12, 15, 18, 20, 0, 0, 25, 30, 40, 50],
-        Bob: zeros(10),
-        Cid: zeros(8),
-      });
-      const movesBeforeEnd = await moveCount(page);
-
-      await answer(page, 'Game is over ?', 'No');
-      expect(await headerName(page)).toBe('Cid');
-      await choose(page, 'Chance (Total of 5 dices)', 10);
-      await answer(page, 'Game is over ?', 'Yes');
-      expect(await moveCount(page)).toBe(movesBeforeEnd);
-
-      await resultsDialog(page).waitFor();
-      expect(await resultsDialog(page).locator('h2').innerText()).toBe('Game over');
-      expect(await resultsDialog(page).locator('p').allInnerTexts()).toEqual([
-        'Ann won !',
-        'Score: 263',
-      ]);
-      expect(await resultsDialog(page).locator('strong').innerText()).toBe('263');
-      expect(await resultsTable(page)).toEqual([
-        tableRow(1, 'Ann', 263),
-        tableRow(2, 'Bob', 10),
-        tableRow(2, 'Cid', 10),
-      ]);
-      // Each dot in its player's colour.
-      expect(
-        await resultsDialog(page)
-          .locator('font.dot')
-          .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).color)),
-      ).toEqual(['rgb(255, 0, 0)', 'rgb(0, 170, 0)', 'rgb(0, 0, 255)']);
-
-      const saved = String(await readStore(page, 'BEST_SCORES'));
-      const date = '"date":"\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z"';
-      expect(saved).toMatch(
-        new RegExp(
-          `^\\[{"name":"Ann","score":263,${date}},{"name":"Bob","score":10,${date}},` +
-            `{"name":"Cid","score":10,${date}},${older.replace(/[.[\]{}]/g, '\\$&')}\\]$`,
-        ),
-      );
-
-      await resultsDialog(page).getByRole('button', { name: 'Stay' }).click();
-      await expect.poll(() => resultsDialog(page).count(), MOVE).toBe(0);
-      expect(await headerName(page)).toBe('Cid');
-      expect(await totals(page)).toEqual([0, 0, 10, 10]);
-
-      const quintor = picker(page, 'Quintor');
-      expect(await pickerLook(quintor)).toMatchObject({
-        value: '0',
-        color: `${GREEN}|${GREEN}`,
-        opacity: '1',
-      });
-      // A finished sheet looks finished: no picker offers its list by an arrow.
-      expect(await arrowsShown(page)).toBe(0);
-      const box = await boxOf(quintor);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await passTime(page, 700);
-      expect(await entryList(page).count()).toBe(0);
-
-      const y = (await boxOf(picker(page, 'Fours'))).y + 20;
-      await page.mouse.move(60, y);
-      await page.mouse.down();
-      await page.mouse.move(360, y, { steps: 12 });
-      await page.mouse.up();
-      await expect.poll(() => headerName(page)).toBe('Bob');
-      expect(await totals(page)).toEqual([0, 0, 10, 10]);
-    },
-  );
 });

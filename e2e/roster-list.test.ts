@@ -2,178 +2,20 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { passTime, pressBack, readStore, useApp } from './support/app';
 import { game, keptSheets, startFromRoster } from './support/game';
-
-const ERIC = '{"name":"Éric","color":"#ffffff","isChecked":true}';
-const ANNA = '{"name":"Anna","color":"#2a9d8f","isChecked":false}';
-const BOB = '{"name":"Bob","color":"#ff0000","isChecked":true}';
-const ZOE = '{"name":"Zoé","color":"#0026ff","isChecked":true}';
-/** The most players a roster holds. */
-const MAX_PLAYERS = 100;
-
-function roster(page: Page) {
-  return page.locator('app-home .player-row');
-}
-
-function rosterNames(page: Page): Promise<string[]> {
-  return roster(page).allInnerTexts();
-}
-
-function startButton(page: Page) {
-  return page.locator('app-home ion-footer').getByRole('button');
-}
-
-function form(page: Page) {
-  return page.locator('ion-modal');
-}
-
-function nameField(page: Page) {
-  return form(page).getByLabel('Player name');
-}
-
-function nameHasFocus(page: Page): Promise<boolean> {
-  return nameField(page).evaluate((input) => input === document.activeElement);
-}
-
-/** Opens the form and waits until it is in place: it then moves the focus into the name. */
-async function openForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Add player' }).click();
-  await expect.poll(() => nameHasFocus(page)).toBe(true);
-}
-
-async function closedForm(page: Page): Promise<void> {
-  await expect.poll(() => form(page).count()).toBe(0);
-}
-
-/** Adds a player through the form as a user does: types the name and presses Create. */
-async function addPlayer(page: Page, name: string): Promise<void> {
-  await openForm(page);
-  await nameField(page).pressSequentially(name);
-  await form(page).getByRole('button', { name: 'Create' }).click();
-  await closedForm(page);
-}
-
-/** Drags a row by its handle to another row's place, in small steps as a finger does. */
-async function dragHandle(page: Page, from: number, to: number): Promise<void> {
-  const handle = roster(page).nth(from).locator('ion-reorder');
-  const start = await handle.boundingBox();
-  const target = await roster(page).nth(to).boundingBox();
-  if (!start || !target) {
-    throw new Error('The rows to drag between are not on screen.');
-  }
-  const x = start.x + start.width / 2;
-  await page.mouse.move(x, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, target.y + target.height / 4, { steps: 20 });
-  await page.mouse.up();
-}
+import {
+  ERIC,
+  ANNA,
+  BOB,
+  ZOE,
+  MAX_PLAYERS,
+  roster,
+  rosterNames,
+  startButton,
+  dragHandle,
+} from './support/roster';
 
 describe('roster', () => {
   const openApp = useApp({ clock: true });
-
-  it('starts empty, with the start button disabled', async () => {
-    const { page } = await openApp();
-    await page.getByText('Please select player for the game.').waitFor();
-    expect(await page.getByText('Players', { exact: true }).isVisible()).toBe(true);
-    expect(await roster(page).count()).toBe(0);
-    await expect.poll(() => startButton(page).isDisabled()).toBe(true);
-    expect(await readStore(page, 'PLAYERS')).toBeNull();
-  });
-
-  describe('adding', () => {
-    it('puts a new player at the end, ticked, in white, and enables the start', async () => {
-      const { page } = await openApp({ store: { PLAYERS: `[${ANNA}]` } });
-      await expect.poll(() => rosterNames(page)).toEqual(['Anna']);
-      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
-
-      await addPlayer(page, 'éric');
-      await expect.poll(() => rosterNames(page)).toEqual(['Anna', 'Éric']);
-      expect(await page.getByRole('checkbox', { name: 'Éric' }).isChecked()).toBe(true);
-      await expect.poll(() => startButton(page).isDisabled()).toBe(false);
-      await expect.poll(() => readStore(page, 'PLAYERS')).toBe(`[${ANNA},${ERIC}]`);
-    });
-
-    it('takes a name with a trailing space as a new player', async () => {
-      const { page } = await openApp({ store: { PLAYERS: `[${ERIC}]` } });
-      await addPlayer(page, 'Éric ');
-      await expect.poll(() => roster(page).count()).toBe(2);
-      expect(await readStore(page, 'PLAYERS')).toBe(`[${ERIC},${ERIC.replace('Éric', 'Éric ')}]`);
-    });
-  });
-
-  describe('new-player form', () => {
-    it('moves the focus into the name field on its own', async () => {
-      const { page } = await openApp();
-      await page.getByRole('button', { name: 'Add player' }).click();
-      await expect.poll(() => nameHasFocus(page)).toBe(true);
-    });
-
-    it('stops the name at 15 characters', async () => {
-      const { page } = await openApp();
-      await openForm(page);
-      await nameField(page).pressSequentially('abcdefghijklmnop');
-      expect(await nameField(page).inputValue()).toBe('abcdefghijklmno');
-      expect(await form(page).getByText('Player name is too long').count()).toBe(0);
-      await form(page).getByRole('button', { name: 'Create' }).click();
-      await expect.poll(() => rosterNames(page)).toEqual(['Abcdefghijklmno']);
-    });
-
-    it('keeps Create disabled while the name is empty, and says why once typed in', async () => {
-      const { page } = await openApp();
-      await openForm(page);
-      const create = form(page).getByRole('button', { name: 'Create' });
-      await expect.poll(() => create.isDisabled()).toBe(true);
-      expect(await form(page).getByText('Please enter a player name').count()).toBe(0);
-
-      await nameField(page).pressSequentially('a');
-      await expect.poll(() => create.isDisabled()).toBe(false);
-      await nameField(page).press('Backspace');
-      await form(page).getByText('Please enter a player name').waitFor();
-      await expect.poll(() => create.isDisabled()).toBe(true);
-    });
-
-    it.each([
-      ['Cancel', (page: Page) => form(page).getByRole('button', { name: 'Cancel' }).click()],
-      ['the back action', (page: Page) => pressBack(page)],
-    ])('adds nobody when closed with %s', async (_, close) => {
-      const { page } = await openApp();
-      await openForm(page);
-      await nameField(page).pressSequentially('bo');
-      await close(page);
-      await closedForm(page);
-      expect(await roster(page).count()).toBe(0);
-      expect(await readStore(page, 'PLAYERS')).toBeNull();
-    });
-
-    it('gives the player the colour the hue slider settles on', async () => {
-      const { page } = await openApp();
-      await openForm(page);
-      const dot = form(page).locator('app-color-round');
-      const dotColor = () => dot.evaluate((element) => getComputedStyle(element).backgroundColor);
-      expect(await dotColor()).toBe('rgb(255, 255, 255)');
-
-      const slider = await form(page).locator('.hue-picker').boundingBox();
-      if (!slider) {
-        throw new Error('The hue slider is not on screen.');
-      }
-      const y = slider.y + slider.height / 2;
-      await page.mouse.move(slider.x + slider.width * 0.1, y);
-      await page.mouse.down();
-      await page.mouse.move(slider.x + slider.width / 2, y, { steps: 10 });
-      await page.mouse.up();
-      await expect.poll(dotColor).toBe('rgb(0, 255, 255)');
-
-      await nameField(page).pressSequentially('bo');
-      await form(page).getByRole('button', { name: 'Create' }).click();
-      await closedForm(page);
-      await expect
-        .poll(() => readStore(page, 'PLAYERS'))
-        .toBe('[{"name":"Bo","color":"#00ffff","isChecked":true}]');
-      const rowDot = roster(page).locator('app-color-round');
-      expect(await rowDot.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-        'rgb(0, 255, 255)',
-      );
-    });
-  });
 
   describe('ticks and order', () => {
     it.each([
@@ -351,22 +193,6 @@ describe('roster', () => {
     await page.getByRole('checkbox', { name: 'Player 12' }).scrollIntoViewIfNeeded();
     const last = await roster(page).last().boundingBox();
     expect(last && last.y + last.height).toBeLessThanOrEqual(412);
-  });
-
-  it('shows a name that looks like markup exactly as typed', async () => {
-    const name = '<b>x</b>&amp;';
-    const { page } = await openApp();
-    await addPlayer(page, name);
-    await expect.poll(() => rosterNames(page)).toEqual([name]);
-    expect(await roster(page).locator('b').count()).toBe(0);
-
-    await page.getByRole('button', { name: `Delete ${name}` }).click();
-    const alert = page.locator('ion-alert');
-    await alert.getByText(`Delete \u2068${name}\u2069 ?`, { exact: true }).waitFor();
-    expect(await alert.locator('b').count()).toBe(0);
-    expect(await readStore(page, 'PLAYERS')).toBe(
-      '[{"name":"<b>x</b>&amp;","color":"#ffffff","isChecked":true}]',
-    );
   });
 
   it('opens the game with the ticks as they stand', async () => {

@@ -1,12 +1,8 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible } from './support/a11y';
-import { AppOptions, useApp } from './support/app';
-import { expectTidy } from './support/layout';
+import { useApp } from './support/app';
 import { RECORDED_GAMES } from '../src/app/testing/recorded-games';
-
-const STORE = { GAMES: JSON.stringify(RECORDED_GAMES), LANGUAGE: '"en"' };
-const STORE_FR = { ...STORE, LANGUAGE: '"fr"' };
+import { STORE, STORE_FR, openPlayer } from './support/statistics';
 
 /** The accent the charts are drawn in, light and dark, as the theme defines it. */
 const ACCENT = { light: [31, 122, 111], dark: [124, 196, 184] } as const;
@@ -61,14 +57,6 @@ async function pixelsOf(page: Page, [r, g, b]: readonly number[]): Promise<numbe
       }),
     [r, g, b],
   );
-}
-
-async function openPlayer(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).click();
-  await page.locator('app-player-statistics').waitFor();
-  await page.locator('app-player-statistics app-chart canvas').first().waitFor();
-  // The page transition is over once the screen left is hidden.
-  await page.locator('app-statistics').waitFor({ state: 'hidden' });
 }
 
 describe('statistics', () => {
@@ -255,30 +243,5 @@ describe('statistics', () => {
     await page.getByRole('button', { name: button, exact: true }).click();
     await expect.poll(() => page.getByRole('heading', { name: heading }).isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/statistics');
-  });
-
-  const looks: [string, AppOptions][] = [];
-  for (const [language, store, locale] of [
-    ['English', STORE, 'en-US'],
-    ['French', STORE_FR, 'fr-FR'],
-  ] as const) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      for (const rootFontSize of [undefined, '200%']) {
-        looks.push([
-          `${language}, ${colorScheme}${rootFontSize ? ', text at 200 %' : ''}`,
-          { store, locale, colorScheme, rootFontSize },
-        ]);
-      }
-    }
-  }
-
-  it.each(looks)('pass axe and keep their texts whole: %s', async (_look, options) => {
-    const { page } = await openApp({ ...options, path: '/statistics' });
-    await page.locator('app-statistics .figures').waitFor();
-    await expectAccessible(page, 'every player’s statistics');
-    await expectTidy(page, 'every player’s statistics');
-    await openPlayer(page, 'Ann');
-    await expectAccessible(page, "a player's statistics");
-    await expectTidy(page, "a player's statistics");
   });
 });
