@@ -102,6 +102,8 @@ const lastChoices = new WeakMap<Page, { x: number; y: number; at: number }>();
  */
 async function waitPastDoubleTap(page: Page, row: Locator): Promise<void> {
   const last = lastChoices.get(page);
+  // A screen coming back (a reload, the browser's forward) lays its rows out a frame later.
+  await row.waitFor();
   const box = await boxOf(row);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
