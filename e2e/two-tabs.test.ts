@@ -73,7 +73,7 @@ describe('two tabs of one browser', () => {
         ),
       );
       // Whichever tab ended it shows the results; the game is gone from the store either way.
-      await expect.poll(() => readStore(first, 'CURRENT_GAME'), { timeout: 10_000 }).toBeNull();
+      await expect.poll(() => readStore(first, 'CURRENT_GAME')).toBeNull();
       const scores = JSON.parse(String(await readStore(first, 'BEST_SCORES')));
       expect(scores.filter((score: { score: number }) => score.score === aces)).toHaveLength(1);
       for (const tab of [first, second]) {

@@ -207,6 +207,8 @@ export async function enterQuickly(
  * tapped, its list waited for and the entry tapped in it.
  */
 export async function enterInRows(rows: Locator, entries: Entry[], first = 0): Promise<void> {
+  // A sheet near the one shown is drawn a frame or two after it: its rows are waited for.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(first + entries.length);
   await rows.evaluateAll(
     async (buttons, { entries, first, shownList }) => {
       // Timers rather than frames: a tab in the background draws no frames.
