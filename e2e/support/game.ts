@@ -102,8 +102,6 @@ const lastChoices = new WeakMap<Page, { x: number; y: number; at: number }>();
  */
 async function waitPastDoubleTap(page: Page, row: Locator): Promise<void> {
   const last = lastChoices.get(page);
-  // A screen coming back (a reload, the browser's forward) lays its rows out a frame later.
-  await row.waitFor();
   const box = await boxOf(row);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -240,7 +238,12 @@ export async function enterInRows(rows: Locator, entries: Entry[], first = 0): P
 export async function boxOf(
   locator: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await locator.boundingBox();
+  // A screen coming back (a reload, the browser's forward) may replace the element just found:
+  // the locator is asked again until an element of it stands on the screen.
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => (box = await locator.boundingBox()) !== null, { message: 'not on screen' })
+    .toBe(true);
   if (!box) {
     throw new Error('not on screen');
   }
