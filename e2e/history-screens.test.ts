@@ -1,27 +1,11 @@
-import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import fr from '../src/assets/i18n/fr.json';
 import { expectAccessible } from './support/a11y';
 import { AppUnderTest, useApp } from './support/app';
 import { question } from './support/game';
-import { PAIR, record } from './support/history';
+import { PAIR, openButton, openHistory, record, rows } from './support/history';
 import { expectTidy } from './support/layout';
-
-async function openHistory(page: Page, texts = en): Promise<void> {
-  await page.locator('app-home').getByRole('button', { name: texts.history.title }).click();
-  await page.locator('app-history').waitFor();
-}
-
-/** The games the history lists, each as the text its row reads, in the order shown. */
-function rows(page: Page): Locator {
-  return page.locator('app-history').getByRole('listitem');
-}
-
-/** The button that opens a listed game, named by what its row shows. */
-function openButton(row: Locator): Locator {
-  return row.getByRole('button').first();
-}
 
 describe.each([
   ['en', en],

@@ -1,4 +1,4 @@
-import { Locator, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import type { GameRecord } from '../src/app/models/game-record';
@@ -14,7 +14,16 @@ import {
   rosterText,
   startFromRoster,
 } from './support/game';
-import { ANN, PAIR, QUINTOR, record, sheet } from './support/history';
+import {
+  ANN,
+  PAIR,
+  QUINTOR,
+  openButton,
+  openHistory,
+  record,
+  rows,
+  sheet,
+} from './support/history';
 import { keptGame, listed, refusableScores, refuseScores } from './support/kept';
 
 const ALONE = rosterText([ANN]);
@@ -44,21 +53,6 @@ async function playGame(page: Page, sheets: Entry[][]): Promise<void> {
   await answer(page, 'Game is over ?', 'Yes');
   await resultsDialog(page).getByRole('button', { name: 'Leave' }).click();
   await page.locator('app-home').waitFor();
-}
-
-async function openHistory(page: Page, texts = en): Promise<void> {
-  await page.locator('app-home').getByRole('button', { name: texts.history.title }).click();
-  await page.locator('app-history').waitFor();
-}
-
-/** The games the history lists, each as the text its row reads, in the order shown. */
-function rows(page: Page): Locator {
-  return page.locator('app-history').getByRole('listitem');
-}
-
-/** The button that opens a listed game, named by what its row shows. */
-function openButton(row: Locator): Locator {
-  return row.getByRole('button').first();
 }
 
 async function rowTexts(page: Page): Promise<string[]> {

@@ -1,3 +1,5 @@
+import { Locator, Page } from 'playwright-core';
+import en from '../../src/assets/i18n/en.json';
 import type { GameRecord } from '../../src/app/models/game-record';
 import { Entry, LABELS, rosterText } from './game';
 import { byKey } from './kept';
@@ -47,4 +49,20 @@ export function record(id: string, endedAt: number, totals: [string, number][]):
       total,
     })),
   };
+}
+
+/** Opens the history from the roster's header. */
+export async function openHistory(page: Page, texts = en): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: texts.history.title }).click();
+  await page.locator('app-history').waitFor();
+}
+
+/** The games the history lists, each as the text its row reads, in the order shown. */
+export function rows(page: Page): Locator {
+  return page.locator('app-history').getByRole('listitem');
+}
+
+/** The button that opens a listed game, named by what its row shows. */
+export function openButton(row: Locator): Locator {
+  return row.getByRole('button').first();
 }
